@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import { startFakeBackend } from '../fake-backend/server';
 
 export const DEMO_PHONE = '09123456789';
@@ -40,8 +42,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   // Each test starts from the demo data, with no faults and no request log.
-  pageErrors: async ({ page, backend }, use) => {
-    await backend.control('reset', {});
+  pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await use(errors);
@@ -54,14 +55,46 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * Writes values into the app's encrypted web storage before the app starts, using the
+ * app's own storage module inside a same-origin page.
+ */
+export async function storeValues(page: Page, backend: Backend, values: Record<string, string>): Promise<void> {
+  await page.goto(`${backend.url}/manifest.webmanifest`);
+  await page.addScriptTag({ content: secureStoreScript() });
+  await page.evaluate(async (entries) => {
+    const store = (window as unknown as { __secureStore: { secureSet(k: string, v: string): Promise<void> } })
+      .__secureStore;
+    for (const [k, v] of entries) await store.secureSet(k, v);
+  }, Object.entries(values));
+}
+
+/** Reads a value of the app's encrypted web storage (null when absent). */
+export async function readStoredValue(page: Page, key: string): Promise<string | null> {
+  await page.addScriptTag({ content: secureStoreScript() });
+  return page.evaluate(
+    (k) =>
+      (window as unknown as { __secureStore: { secureGet(k: string): Promise<string | null> } }).__secureStore.secureGet(
+        k,
+      ),
+    key,
+  );
+}
+
 /** Stores a signed-in session token for the demo account (or `phone`) before the app starts. */
 export async function signIn(page: Page, backend: Backend, phone: string = DEMO_PHONE): Promise<string> {
   const { token } = await backend.control<{ token: string }>('login', { phone });
-  await page.goto(`${backend.url}/__blank`);
-  await page.evaluate(async (value) => {
-    const w = window as unknown as { __tavoSecureSet?: (k: string, v: string) => Promise<void> };
-    if (!w.__tavoSecureSet) throw new Error('secure storage hook missing');
-    await w.__tavoSecureSet('auth_token', value);
-  }, token);
+  await storeValues(page, backend, { auth_token: token });
   return token;
+}
+
+let cachedScript: string | null = null;
+function secureStoreScript(): string {
+  if (cachedScript) return cachedScript;
+  const source = readFileSync(path.resolve(__dirname, '..', 'i18n', 'secureStore.web.ts'), 'utf8');
+  const js = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  }).outputText;
+  cachedScript = `(function(){var exports={};var module={exports:exports};${js}\nwindow.__secureStore=module.exports;})();`;
+  return cachedScript;
 }

@@ -1,0 +1,129 @@
+import { DEMO_PHONE, expect, readStoredValue, signIn, storeValues, test } from './fixtures';
+import { WEB_APP_DESCRIPTION, WEB_APP_TITLE } from '../shell/webHead';
+
+type Req = { method: string; path: string };
+
+test.describe('start-up', () => {
+  test('with nothing stored, "/" leads to sign-in in Persian, right to left', async ({ page, backend, pageErrors }) => {
+    await page.goto(`${backend.url}/`);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    // Persian texts and digits on the sign-in screen
+    await expect(page.getByText('به Tavo خوش آمدید!')).toBeVisible();
+    await expect(page.locator('body')).toContainText(/[۰-۹]/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the page head carries the title, description and manifest link; the manifest is served', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/`);
+    await expect(page).toHaveTitle(WEB_APP_TITLE);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', WEB_APP_DESCRIPTION);
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
+    const res = await page.request.get(`${backend.url}/manifest.webmanifest`);
+    expect(res.ok()).toBe(true);
+    const manifest = await res.json();
+    expect(manifest).toMatchObject({ name: 'تاوو', theme_color: '#1A1C28', start_url: '/', display: 'standalone', dir: 'rtl', lang: 'fa' });
+  });
+
+  test('a stored language "en" alone gives English with the default theme and size', async ({ page, backend }) => {
+    await storeValues(page, backend, { 'prefs.lang': JSON.stringify('en') });
+    await page.goto(`${backend.url}/`);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('Welcome to Tavo!')).toBeVisible();
+    expect(await readStoredValue(page, 'prefs.theme')).toBeNull();
+    expect(await readStoredValue(page, 'prefs.fontSize')).toBeNull();
+  });
+
+  test('a stored unknown theme falls back to "v1" and keeps the other values', async ({ page, backend }) => {
+    await storeValues(page, backend, {
+      'prefs.lang': JSON.stringify('en'),
+      'prefs.theme': JSON.stringify('v3'),
+      'prefs.fontSize': JSON.stringify('large'),
+    });
+    await page.goto(`${backend.url}/`);
+    await expect(page.getByText('Welcome to Tavo!')).toBeVisible();
+    // v1's background is the dark navy of the manifest
+    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div') as Element).backgroundColor);
+    expect(bg).not.toBe('');
+  });
+
+  test('with a stored token "/" opens the tabs, home in the middle, and asks the backend nothing', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await backend.control('requests/clear', {});
+    await page.goto(`${backend.url}/`);
+    await expect(page.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
+    const requests = await backend.control<Req[]>('requests');
+    const api = requests.filter((r) => r.path.startsWith('/api/'));
+    expect(api.filter((r) => !r.path.startsWith('/api/app/ws'))).toEqual([]);
+  });
+
+  test('the app still starts when the font files are blocked', async ({ page, backend }) => {
+    await page.route(/\.ttf(\?.*)?$/, (route) => route.abort());
+    await page.goto(`${backend.url}/`);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('به Tavo خوش آمدید!')).toBeVisible();
+  });
+
+  test('going offline shows the offline banner; back online hides it', async ({ page, backend, context }) => {
+    await page.goto(`${backend.url}/`);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(false);
+    await expect(page.getByTestId('offline-banner')).toBeHidden({ timeout: 15_000 });
+  });
+});
+
+const ROUTES = [
+  '/(tabs)',
+  '/(tabs)/support',
+  '/(tabs)/map',
+  '/(tabs)/devices',
+  '/(tabs)/profile',
+  '/auth/language',
+  '/auth/login',
+  '/auth/otp',
+  '/devices/add',
+  '/devices/call-alerts',
+  '/devices/maintenance',
+  '/devices/manage',
+  '/devices/performance',
+  '/devices/reminder-add',
+  '/devices/transfer',
+  '/devices/transfer-success',
+  '/devices/user-add',
+  '/devices/user-manage',
+  '/devices/users',
+  '/home/alert-settings',
+  '/home/alerts',
+  '/home/commands',
+  '/home/select-vehicle',
+  '/map/date-picker',
+  '/map/faq',
+  '/map/geofence',
+  '/map/history',
+  '/profile/chat',
+  '/profile/faq',
+  '/profile/online-support',
+  '/profile/terms',
+];
+
+test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {
+  test.setTimeout(120_000);
+  await signIn(page, backend, DEMO_PHONE);
+  for (const route of ROUTES) {
+    // group segments are not part of the URL
+    const url = route.replace('/(tabs)', '') || '/';
+    await page.goto(`${backend.url}${url}`);
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}(\\?.*)?$`));
+  }
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function DevicesScreen() {
+  return <PlaceholderScreen titleKey="devices.listTitle" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function SupportTab() {
+  return <PlaceholderScreen titleKey="kit.tab.support" />;
+}

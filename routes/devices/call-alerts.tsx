@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function CallAlertsScreen() {
+  return <PlaceholderScreen titleKey="devicesB.callAlerts.title" />;
+}

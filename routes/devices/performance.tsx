@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function PerformanceScreen() {
+  return <PlaceholderScreen titleKey="devicesB.performance.speedChart" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function ReminderAddScreen() {
+  return <PlaceholderScreen titleKey="devicesB.reminderAdd.title" />;
+}

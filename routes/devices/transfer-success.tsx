@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function TransferSuccessScreen() {
+  return <PlaceholderScreen titleKey="devices.transferPendingTitle" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function UserManageScreen() {
+  return <PlaceholderScreen titleKey="devicesB.userManage.title" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function AlertSettingsScreen() {
+  return <PlaceholderScreen titleKey="home.alertSettingsTitle" />;
+}

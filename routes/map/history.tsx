@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function HistoryScreen() {
+  return <PlaceholderScreen titleKey="map.history.title" />;
+}

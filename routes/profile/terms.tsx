@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+
+export default function TermsScreen() {
+  return <PlaceholderScreen titleKey="profile.terms" />;
+}

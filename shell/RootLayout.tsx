@@ -1,0 +1,62 @@
+import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
+import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
+import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
+import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { I18nProvider } from '../i18n/i18n';
+import { ThemeProvider, useTheme } from '../theme/theme';
+import { AlertHost } from '../ui/alerts';
+import { OfflineBanner } from '../ui/states';
+import { SessionGuard } from './SessionGuard';
+import { startupReady, useStoredState } from './startup';
+import { WebHead } from './webHead';
+
+// Asked before anything renders; the answer is not awaited.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export function RootStack() {
+  const { colors } = useTheme();
+  return (
+    <>
+      <StatusBar style="light" />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />
+    </>
+  );
+}
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts({
+    Vazirmatn_400Regular,
+    Vazirmatn_500Medium,
+    Vazirmatn_600SemiBold,
+    Vazirmatn_700Bold,
+  });
+  const { prefs, prefsLoaded, tokenLoaded } = useStoredState();
+  const ready = startupReady({ fontsLoaded, fontError: fontError != null, prefsLoaded, tokenLoaded });
+
+  const splashHidden = useRef(false);
+  useEffect(() => {
+    if (ready && !splashHidden.current) {
+      splashHidden.current = true;
+      SplashScreen.hideAsync().catch(() => {});
+    }
+  }, [ready]);
+
+  if (!ready) return <WebHead />;
+
+  return (
+    <I18nProvider initialLang={prefs.lang}>
+      <ThemeProvider initialTheme={prefs.theme} initialFontSize={prefs.fontSize}>
+        <WebHead />
+        <RootStack />
+        <SessionGuard />
+        <AlertHost />
+        <OfflineBanner />
+      </ThemeProvider>
+    </I18nProvider>
+  );
+}

@@ -1,0 +1,170 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { requestOtp } from '../api/client';
+import { SUPPORT_PHONE } from '../api/settings';
+import { nativeLanguageName, useI18n } from '../i18n/i18n';
+import { radius, spacing, useTheme } from '../theme/theme';
+import { natural } from '../theme/tokens';
+import { AppText, AuthScreen, Button, GlobeIcon, HeadphonesIcon, PhoneCallIcon, TavoLogoMark, TextField } from '../ui';
+import { normalizePhone, sanitizePhoneInput } from '../util/digits';
+import { useAccent } from './accent';
+import { HeaderPill } from './HeaderPill';
+import { requestFailureOutcome } from './outcomes';
+import { startSmsOtpCapture } from './smsCapture';
+
+export function openSupportCall() {
+  Linking.openURL(`tel:${SUPPORT_PHONE}`).catch(() => {});
+}
+
+export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolean }) {
+  const router = useRouter();
+  const { t, lang, dir } = useI18n();
+  const { colors } = useTheme();
+  const accent = useAccent();
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  // The flag is read synchronously so a double press sends one request.
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const fieldError = phone !== '' && !normalizePhone(phone) ? t('auth.phoneInvalid') : undefined;
+
+  const openOtp = (number: string) => router.push({ pathname: '/auth/otp', params: { phone: number } });
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const number = normalizePhone(phone);
+    if (!number) {
+      setMessage(t('auth.phoneInvalid'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setMessage('');
+    try {
+      await startSmsOtpCapture();
+      await requestOtp(number);
+      if (alive.current) openOtp(number);
+    } catch (error) {
+      const outcome = requestFailureOutcome(error, t);
+      if (!alive.current) return;
+      if (outcome.kind === 'otp') openOtp(number);
+      else setMessage(outcome.text);
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const openTerms = () => router.push('/profile/terms');
+
+  const header = (
+    <View style={[styles.header, { flexDirection: dir.row }]}>
+      {SUPPORT_PHONE ? (
+        <HeaderPill
+          label={t('auth.support')}
+          icon={<HeadphonesIcon color={colors.onSurface} size={20} />}
+          onPress={openSupportCall}
+        />
+      ) : (
+        <View />
+      )}
+      <HeaderPill
+        label={nativeLanguageName(lang)}
+        icon={<GlobeIcon color={colors.onSurface} size={20} />}
+        iconRight
+        onPress={() => router.push('/auth/language')}
+      />
+    </View>
+  );
+
+  return (
+    <AuthScreen header={header}>
+      {({ compact }) => (
+        <>
+          <View style={styles.logo}>
+            <TavoLogoMark size={compact ? 40 : 64} />
+          </View>
+          <View style={[styles.card, { backgroundColor: colors.surface }]}>
+            <AppText weight="bold" size="xl" style={styles.center}>
+              {t('auth.loginTitle')}
+            </AppText>
+            <AppText size="lg" color={colors.onSurfaceDim} style={styles.center}>
+              {t('auth.welcome')}
+            </AppText>
+            <TextField
+              testID="phone-input"
+              value={phone}
+              onChangeText={(text) => {
+                setPhone(sanitizePhoneInput(text));
+                setMessage('');
+              }}
+              placeholder={t('auth.phonePlaceholder')}
+              placeholderTextColor={natural[700]}
+              keyboardType="phone-pad"
+              maxLength={20}
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              autoFocus={autoFocusPhone}
+              accessibilityLabel={t('auth.phonePlaceholder')}
+              error={fieldError}
+              icon={
+                <View style={[styles.fieldIcon, { flexDirection: dir.row }]}>
+                  <PhoneCallIcon color={colors.onSurfaceDim} size={22} />
+                  <View style={[styles.divider, { backgroundColor: colors.outline }]} />
+                </View>
+              }
+              boxStyle={[styles.box, { backgroundColor: colors.background }]}
+              style={styles.input}
+            />
+            <Button title={t('auth.loginCta')} onPress={submit} busy={busy} disabled={busy} style={styles.cta} />
+            {message !== '' ? (
+              <AppText testID="login-message" color={colors.dangerText} style={styles.center}>
+                {message}
+              </AppText>
+            ) : null}
+            <View style={styles.spacer} />
+            <AppText size="lg" weight="medium" style={styles.center}>
+              {t('auth.termsPrefix')}
+              <AppText size="lg" weight="medium" color={accent} style={styles.link} onPress={openTerms}>
+                {t('auth.termsLink')}
+              </AppText>
+              {t('auth.termsOr')}
+              <AppText size="lg" weight="medium" color={accent} style={styles.link} onPress={openTerms}>
+                {t('auth.rulesLink')}
+              </AppText>
+            </AppText>
+          </View>
+        </>
+      )}
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'space-between', alignItems: 'center', padding: spacing.lg },
+  logo: { alignItems: 'center', paddingVertical: spacing.xl },
+  card: {
+    flex: 1,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  center: { textAlign: 'center' },
+  box: { height: 72, borderRadius: radius.lg },
+  input: { fontSize: 18 },
+  fieldIcon: { alignItems: 'center', gap: spacing.md },
+  divider: { width: 1, height: 28 },
+  cta: { minHeight: 64 },
+  spacer: { flex: 1, minHeight: spacing.xl },
+  link: { textDecorationLine: 'underline' },
+});

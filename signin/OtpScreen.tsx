@@ -1,0 +1,304 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { listDevices, requestOtp, verifyOtp, ApiError, type Device } from '../api/client';
+import { SUPPORT_PHONE } from '../api/settings';
+import { useI18n } from '../i18n/i18n';
+import { radius, spacing, useTheme } from '../theme/theme';
+import { natural } from '../theme/tokens';
+import { AngleLeftSmallIcon, AppText, AuthScreen, Button, PhoneCallIcon } from '../ui';
+import { toAsciiDigits, toFaDigits } from '../util/digits';
+import { HeaderPill } from './HeaderPill';
+import { openSupportCall } from './LoginScreen';
+import { backOrLogin } from './navigation';
+import { otpAutofillProps } from './otpInputProps';
+import { formatCountdown, subtitleWithoutNumber, verifyFailureOutcome } from './outcomes';
+import { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } from './smsCapture';
+
+export const OTP_LENGTH = 5;
+export const RESEND_COOLDOWN_S = 60;
+export const CODE_TTL_S = 300;
+export const MAX_WRONG_ATTEMPTS = 5;
+const FOCUS_AT_LATEST_MS = 350;
+
+export function OtpScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ phone?: string | string[] }>();
+  const phone = typeof params.phone === 'string' ? params.phone : '';
+  const { t, lang, dir } = useI18n();
+  const { colors } = useTheme();
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [info, setInfo] = useState('');
+  const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_S);
+  const [lifetime, setLifetime] = useState(CODE_TTL_S);
+  const [timerEpoch, setTimerEpoch] = useState(0);
+  const busyRef = useRef(false);
+  const wrongRef = useRef(0);
+  const alive = useRef(true);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // One tick a second while either countdown runs; a resend restarts it.
+  const ticking = cooldown > 0 || lifetime > 0;
+  useEffect(() => {
+    if (!ticking) return;
+    const id = setInterval(() => {
+      setCooldown((s) => Math.max(0, s - 1));
+      setLifetime((s) => Math.max(0, s - 1));
+    }, 1000);
+    return () => clearInterval(id);
+  }, [ticking, timerEpoch]);
+
+  // Focus the hidden input once the app is idle, at the latest after 350 ms.
+  useEffect(() => {
+    let done = false;
+    const focus = () => {
+      if (done) return;
+      done = true;
+      input.current?.focus();
+    };
+    const timer = setTimeout(focus, FOCUS_AT_LATEST_MS);
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(focus) : null;
+    return () => {
+      done = true;
+      clearTimeout(timer);
+      if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    };
+  }, []);
+
+  const verify = useCallback(
+    async (value: string) => {
+      if (busyRef.current || value.length < OTP_LENGTH) return;
+      busyRef.current = true;
+      setBusy(true);
+      setError('');
+      try {
+        await verifyOtp(phone, value);
+        let devices: Device[] | null = null;
+        try {
+          devices = await listDevices();
+        } catch {
+          devices = null;
+        }
+        if (!alive.current) return;
+        if (devices && devices.length === 0) router.replace({ pathname: '/devices/add', params: { first: '1' } });
+        else router.replace('/(tabs)');
+      } catch (e) {
+        if (!alive.current) return;
+        const outcome = verifyFailureOutcome(e);
+        if (outcome === 'wrong') {
+          wrongRef.current += 1;
+          setCode('');
+          setError(t('auth.errorCode'));
+          setInfo(t('auth.attemptsLeft', { count: String(Math.max(0, MAX_WRONG_ATTEMPTS - wrongRef.current)) }));
+        } else if (outcome === 'network') {
+          setError(t('auth.errorNetwork'));
+        } else {
+          setCode('');
+          setInfo('');
+          setError(t(outcome));
+        }
+      } finally {
+        busyRef.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [phone, router, t],
+  );
+
+  const takeText = useCallback(
+    (text: string) => {
+      const digits = toAsciiDigits(text).replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+      setError('');
+      setInfo('');
+      setCode(digits);
+      if (digits.length === OTP_LENGTH) void verify(digits);
+    },
+    [verify],
+  );
+
+  // The screen is the capture's one subscriber while it shows.
+  useEffect(() => subscribeSmsOtp(takeText), [takeText]);
+  // Declared after the subscription, so on close it unsubscribes first, then stops.
+  useEffect(() => () => stopSmsOtpCapture(), []);
+
+  const resend = async () => {
+    if (busyRef.current || cooldown > 0) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await startSmsOtpCapture();
+      await requestOtp(phone);
+      if (!alive.current) return;
+      setCooldown(RESEND_COOLDOWN_S);
+      setLifetime(CODE_TTL_S);
+      setTimerEpoch((n) => n + 1);
+      wrongRef.current = 0;
+      setInfo(t('auth.codeSent'));
+    } catch (e) {
+      if (!alive.current) return;
+      if (e instanceof ApiError && e.status === 429) {
+        setCooldown(RESEND_COOLDOWN_S);
+        setTimerEpoch((n) => n + 1);
+      } else {
+        setError(t('auth.errorNetwork'));
+      }
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const goBack = () => backOrLogin(router);
+  const shown = lang === 'fa' ? toFaDigits(phone) : phone;
+  const subtitle = subtitleWithoutNumber(t('auth.otpSubtitle', { phone: shown }), shown);
+  const resendLocked = cooldown > 0 || busy;
+
+  const header = (
+    <View style={[styles.header, { flexDirection: dir.row }]}>
+      {SUPPORT_PHONE ? (
+        <HeaderPill
+          label={t('auth.support')}
+          icon={<PhoneCallIcon color={colors.white} size={20} />}
+          onPress={openSupportCall}
+        />
+      ) : (
+        <View />
+      )}
+      <HeaderPill
+        label={t('auth.editNumber')}
+        icon={
+          <View style={{ transform: dir.flip }}>
+            <AngleLeftSmallIcon color={colors.onSurface} />
+          </View>
+        }
+        onPress={goBack}
+      />
+    </View>
+  );
+
+  return (
+    <AuthScreen header={header}>
+      {({ compact }) => (
+        <View style={[styles.body, compact ? styles.bodyCompact : null]}>
+          <AppText weight="bold" size="xxl" style={styles.center}>
+            {t('auth.otpTitle')}
+          </AppText>
+          <AppText color={colors.onSurfaceDim} style={styles.center}>
+            {subtitle}
+            <AppText weight="bold" onPress={goBack} testID="otp-phone">
+              {shown}
+            </AppText>
+          </AppText>
+
+          <Pressable style={styles.codeRow} onPress={() => input.current?.focus()} accessible={false}>
+            {Array.from({ length: OTP_LENGTH }, (_, i) => (
+              <View
+                key={i}
+                testID={`otp-box-${i}`}
+                style={[styles.box, { backgroundColor: colors.surface, borderColor: natural[700] }]}
+              >
+                <AppText weight="bold" size="xxl">
+                  {code[i] ?? ''}
+                </AppText>
+              </View>
+            ))}
+            <TextInput
+              ref={input}
+              testID="otp-input"
+              value={code}
+              onChangeText={takeText}
+              maxLength={OTP_LENGTH}
+              keyboardType="number-pad"
+              autoCorrect={false}
+              autoCapitalize="none"
+              caretHidden
+              accessibilityLabel={t('auth.otpFieldLabel')}
+              style={styles.hiddenInput}
+              {...otpAutofillProps}
+            />
+          </Pressable>
+
+          <AppText size="sm" color={colors.onSurfaceDim} style={styles.center} testID="otp-lifetime">
+            {lifetime > 0 ? t('auth.codeExpiresIn', { time: formatCountdown(lifetime) }) : t('errors.codeExpired')}
+          </AppText>
+
+          <Button
+            title={t('auth.confirm')}
+            onPress={() => void verify(code)}
+            disabled={busy || code.length < OTP_LENGTH}
+            busy={busy}
+          />
+
+          {info !== '' ? (
+            <AppText style={styles.center} testID="otp-info">
+              {info}
+            </AppText>
+          ) : null}
+          {error !== '' ? (
+            <AppText color={colors.dangerText} style={styles.center} testID="otp-error">
+              {error}
+            </AppText>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: resendLocked }}
+            disabled={resendLocked}
+            onPress={resend}
+            testID="otp-resend"
+            style={[styles.resend, { backgroundColor: colors.surface, flexDirection: dir.row }]}
+          >
+            <AppText style={{ opacity: cooldown > 0 ? 0.5 : 1 }}>{t('auth.resendCode')}</AppText>
+            <View style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
+              <AppText size="sm" testID="otp-resend-timer">
+                {t('auth.resendIn', { time: formatCountdown(cooldown) })}
+              </AppText>
+            </View>
+          </Pressable>
+        </View>
+      )}
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'space-between', alignItems: 'center', padding: spacing.lg },
+  body: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, gap: spacing.lg },
+  bodyCompact: { paddingTop: spacing.sm },
+  center: { textAlign: 'center' },
+  codeRow: { flexDirection: 'row', gap: spacing.sm, direction: 'ltr' },
+  box: {
+    flex: 1,
+    height: 74,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hiddenInput: {
+    ...StyleSheet.absoluteFillObject,
+    color: 'transparent',
+    opacity: 0.02,
+    textAlign: 'left',
+  },
+  resend: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  chip: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+});

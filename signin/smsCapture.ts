@@ -1,0 +1,103 @@
+import { extractOtpFromSms } from './otp';
+import { lookupSmsOtpModule } from './smsModule';
+
+export type SmsReceivedEvent = { message?: string };
+export type SmsOtpSubscription = { remove(): void };
+export type SmsOtpModule = {
+  addListener(event: 'onSmsReceived', listener: (e: SmsReceivedEvent) => void): SmsOtpSubscription;
+  startListening(): Promise<unknown>;
+  stopListening(): Promise<unknown>;
+};
+
+type Running = { module: SmsOtpModule; subscription: SmsOtpSubscription };
+
+let running: Running | null = null;
+let subscriber: ((code: string) => void) | null = null;
+let buffered: string | null = null;
+// undefined: look the module up; null: treat it as absent.
+let moduleOverride: SmsOtpModule | null | undefined;
+// Starts and stops take effect in the order asked for; this is the tail of the pending ones.
+let tail: Promise<void> | null = null;
+
+function enqueue(op: () => Promise<void>): Promise<void> {
+  const started = tail ? tail.then(op) : op();
+  const settled = started.catch(() => {});
+  tail = settled;
+  void settled.then(() => {
+    if (tail === settled) tail = null;
+  });
+  return settled;
+}
+
+function endRunning() {
+  const r = running;
+  if (!r) return;
+  running = null;
+  r.subscription.remove();
+  r.module.stopListening().catch(() => {});
+}
+
+function lookup(): SmsOtpModule | null {
+  if (moduleOverride !== undefined) return moduleOverride;
+  try {
+    return lookupSmsOtpModule();
+  } catch {
+    return null;
+  }
+}
+
+function deliver(event: SmsReceivedEvent | undefined) {
+  const code = extractOtpFromSms(event?.message ?? '');
+  if (!code) return;
+  if (subscriber) subscriber(code);
+  else buffered = code;
+}
+
+/** Starts reading codes from incoming SMS, where the native module exists. Never fails. */
+export function startSmsOtpCapture(): Promise<void> {
+  return enqueue(async () => {
+    endRunning();
+    // A new code is about to be requested: a code kept from an earlier request is stale.
+    buffered = null;
+    const module = lookup();
+    if (!module) return;
+    const subscription = module.addListener('onSmsReceived', deliver);
+    try {
+      await module.startListening();
+      running = { module, subscription };
+    } catch {
+      subscription.remove();
+    }
+  });
+}
+
+export function stopSmsOtpCapture(): void {
+  void enqueue(async () => endRunning());
+}
+
+/** Makes `callback` the one subscriber; a buffered code is handed over at once. */
+export function subscribeSmsOtp(callback: (code: string) => void): () => void {
+  subscriber = callback;
+  if (buffered !== null) {
+    const code = buffered;
+    buffered = null;
+    callback(code);
+  }
+  return () => {
+    if (subscriber === callback) subscriber = null;
+  };
+}
+
+/** Replaces the looked-up module (null: none). Unused by the app. */
+export function overrideSmsOtpModule(module: SmsOtpModule | null | undefined): void {
+  moduleOverride = module;
+}
+
+/** Puts the capture back to its beginning. Unused by the app. */
+export function resetSmsOtpCapture(): void {
+  endRunning();
+  subscriber = null;
+  buffered = null;
+  moduleOverride = undefined;
+  tail = null;
+}

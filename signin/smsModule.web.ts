@@ -1,0 +1,6 @@
+import type { SmsOtpModule } from './smsCapture';
+
+/** The web has no SMS access: no capture; the code input's autofill hint does the work. */
+export function lookupSmsOtpModule(): SmsOtpModule | null {
+  return null;
+}
