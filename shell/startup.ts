@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { init } from '../api/client';
 import { loadPrefs } from '../i18n/prefs';
-import type { FontSizeName, Lang, ThemeName } from './types';
+import type { Lang } from '../i18n/prefs';
+import type { AppFontSize, ThemeName } from '../theme/tokens';
 
-export type StartupPrefs = { lang: Lang; theme: ThemeName; fontSize: FontSizeName };
+export type StartupPrefs = { lang: Lang; theme: ThemeName; fontSize: AppFontSize };
 
 export const DEFAULT_PREFS: StartupPrefs = { lang: 'fa', theme: 'v1', fontSize: 'normal' };
 

@@ -1,0 +1,237 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { useI18n } from '../i18n/i18n';
+import { radius, spacing, useTheme } from '../theme/theme';
+import { AppText } from './AppText';
+import { Button } from './controls';
+import { isOfflineReport, subscribeNetwork } from './networkState';
+
+export { isOfflineReport } from './networkState';
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const PULSE_LOW = 0.45;
+const PULSE_HALF_MS = 700;
+
+/** One opacity loop, handed to the UI thread at mount and stopped at unmount. */
+function usePulse() {
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = withRepeat(
+      withSequence(withTiming(PULSE_LOW, { duration: PULSE_HALF_MS }), withTiming(1, { duration: PULSE_HALF_MS })),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+  return useAnimatedStyle(() => ({ opacity: opacity.value }));
+}
+
+export type SkeletonProps = {
+  height?: number;
+  width?: DimensionValue;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+type BlockProps = SkeletonProps & { pulse: ReturnType<typeof usePulse> };
+
+function SkeletonBlock({ height = 88, width, radius: corner = radius.lg, style, pulse }: BlockProps) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('kit.loading')}
+      style={[
+        { backgroundColor: colors.surfaceAlt, borderRadius: corner, height },
+        { width: width ?? '100%' },
+        pulse,
+        style,
+      ]}
+    />
+  );
+}
+
+export function Skeleton(props: SkeletonProps) {
+  const pulse = usePulse();
+  return <SkeletonBlock {...props} pulse={pulse} />;
+}
+
+export type SkeletonListProps = { rows?: number; rowHeight?: number };
+
+/** Rows share one loop, so they pulse in step. */
+export function SkeletonList({ rows = 4, rowHeight = 88 }: SkeletonListProps) {
+  const pulse = usePulse();
+  const count = Number.isFinite(rows) && rows > 0 ? Math.floor(rows) : 0;
+  return (
+    <View style={{ gap: spacing.md, paddingVertical: spacing.lg }}>
+      {Array.from({ length: count }, (_, i) => (
+        <SkeletonBlock key={i} height={rowHeight} pulse={pulse} />
+      ))}
+    </View>
+  );
+}
+
+type NoticeProps = {
+  glyph: string;
+  glyphColor: string;
+  title: string;
+  message?: string;
+  showEmptyMessage?: boolean;
+  buttonLabel?: string;
+  onButton?: () => void;
+};
+
+function Notice({ glyph, glyphColor, title, message, showEmptyMessage, buttonLabel, onButton }: NoticeProps) {
+  const { colors } = useTheme();
+  const showMessage = typeof message === 'string' && (message !== '' || showEmptyMessage);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 }}>
+      <View
+        style={{
+          width: 64,
+          height: 64,
+          borderRadius: radius.xl,
+          backgroundColor: colors.surfaceAlt,
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginBottom: 8,
+        }}
+      >
+        <Ionicons name={glyph as IoniconName} size={28} color={glyphColor} />
+      </View>
+      <AppText size="lg" weight="semibold" color={colors.onSurface} style={{ textAlign: 'center' }}>
+        {title}
+      </AppText>
+      {showMessage ? (
+        <AppText color={colors.onSurfaceDim} style={{ textAlign: 'center' }}>
+          {message}
+        </AppText>
+      ) : null}
+      {buttonLabel && onButton ? (
+        <Button title={buttonLabel} onPress={onButton} style={{ marginTop: spacing.md, minHeight: 48, minWidth: 160 }} />
+      ) : null}
+    </View>
+  );
+}
+
+export type EmptyStateProps = {
+  title?: string;
+  message?: string;
+  icon?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+};
+
+export function EmptyState({ title, message, icon = 'car-outline', actionLabel, onAction }: EmptyStateProps) {
+  const { colors } = useTheme();
+  return (
+    <Notice
+      glyph={icon}
+      glyphColor={colors.onSurfaceDim}
+      title={title ?? ''}
+      message={message}
+      buttonLabel={actionLabel}
+      onButton={onAction}
+    />
+  );
+}
+
+export type ErrorStateProps = { message?: string; onRetry?: () => void };
+
+export function ErrorState({ message, onRetry }: ErrorStateProps) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  return (
+    <Notice
+      glyph="cloud-offline-outline"
+      glyphColor={colors.dangerText}
+      title={t('kit.errorTitle')}
+      message={message ?? t('kit.errorGeneric')}
+      showEmptyMessage
+      buttonLabel={onRetry ? t('kit.retry') : undefined}
+      onButton={onRetry}
+    />
+  );
+}
+
+export type InlineRetryBannerProps = { message?: string; onRetry?: () => void };
+
+export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) {
+  const { colors } = useTheme();
+  const { dir, t } = useI18n();
+  return (
+    <Pressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      style={{
+        flexDirection: dir.row,
+        alignItems: 'center',
+        gap: 8,
+        backgroundColor: colors.surfaceAlt,
+        borderRadius: 16,
+        paddingHorizontal: 16,
+        paddingVertical: 8,
+      }}
+    >
+      <Ionicons name="refresh" size={16} color={colors.dangerText} />
+      <AppText size="sm" color={colors.onSurface} style={{ flex: 1 }}>
+        {message ?? ''}
+      </AppText>
+      <AppText size="sm" weight="semibold" color={colors.primary}>
+        {t('kit.retry')}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The red strip over every screen while there is no connection or no internet. */
+export function OfflineBanner() {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const [offline, setOffline] = useState(false);
+
+  useEffect(() => subscribeNetwork((report) => setOffline(isOfflineReport(report))), []);
+
+  if (!offline) return null;
+  return (
+    <View
+      testID="offline-banner"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 100,
+        elevation: 12,
+        pointerEvents: 'none',
+        backgroundColor: colors.danger,
+        borderBottomLeftRadius: radius.lg,
+        borderBottomRightRadius: radius.lg,
+        paddingTop: insets.top + spacing.xs,
+        paddingBottom: 4,
+        paddingHorizontal: 16,
+        alignItems: 'center',
+      }}
+    >
+      <AppText size="sm" weight="medium" color={colors.white} style={{ textAlign: 'center' }}>
+        {t('kit.offline')}
+      </AppText>
+    </View>
+  );
+}
