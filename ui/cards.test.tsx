@@ -1,0 +1,136 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TavoLogoMark } from './BrandMark';
+import { JalaliCalendar } from './calendar';
+import { Card, FaqItem, FeatureCard, QuickActionTile, StatCard } from './cards';
+import { BarChart, LineChart } from './charts';
+import { ScreenHeader, SectionHeader } from './headers';
+import { Chip, ListRow, StatusBadge } from './rows';
+import { resetTestEnv, testEnv } from './testEnv';
+
+jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule(), { virtual: true });
+jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule(), { virtual: true });
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function MockIonicons(props: { name: string }) {
+    return <Text>{props.name}</Text>;
+  };
+});
+jest.mock(
+  './dock/glass',
+  () => {
+    const { View: MockView } = jest.requireActual('react-native');
+    return { GlassSurface: (p: { children?: React.ReactNode }) => <MockView>{p.children}</MockView> };
+  },
+  { virtual: true },
+);
+
+beforeEach(resetTestEnv);
+
+const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(el.props.style as never) as Record<string, unknown> | undefined) ?? {};
+type Node = { type: unknown; parent: Node | null; props: { style?: unknown } };
+/** The nearest host view around an element (skipping the composite wrappers). */
+function hostParent(el: Node): Node {
+  let p = el.parent;
+  while (p && typeof p.type !== 'string') p = p.parent;
+  return p!;
+}
+
+describe('FaqItem', () => {
+  it('starts collapsed and each press flips fill, chevron and answer', () => {
+    render(<FaqItem question="Q?" answer="A." />);
+    const card = screen.getByRole('button');
+    expect(flat(card).backgroundColor).toBe('#242738');
+    expect(screen.getByText('chevron-down')).toBeTruthy();
+    expect(screen.queryByText('A.')).toBeNull();
+    expect(card.props.accessibilityState).toMatchObject({ expanded: false });
+
+    fireEvent.press(card);
+    expect(flat(screen.getByRole('button')).backgroundColor).toBe('#5a8efd');
+    expect(screen.getByText('chevron-up')).toBeTruthy();
+    expect(flat(screen.getByText('A.'))).toMatchObject({ color: '#ffffff', lineHeight: 22 });
+    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ expanded: true });
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.queryByText('A.')).toBeNull();
+  });
+
+  it('initiallyOpen is read once', () => {
+    render(<FaqItem question="Q" answer="A" initiallyOpen />);
+    expect(screen.getByText('A')).toBeTruthy();
+    screen.rerender(<FaqItem question="Q" answer="A" initiallyOpen={false} />);
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+});
+
+describe('Card and tiles', () => {
+  it('Card pads by default and not when padded is off; the caller style wins', () => {
+    render(<Card testID="c" style={{ borderRadius: 4 }} />);
+    expect(flat(screen.getByTestId('c'))).toMatchObject({ padding: 16, borderRadius: 4, backgroundColor: '#242738' });
+    screen.rerender(<Card testID="c" padded={false} />);
+    expect(flat(screen.getByTestId('c'))).toMatchObject({ padding: 0, borderRadius: 24 });
+  });
+
+  it('QuickActionTile is a labelled button with a 40 box, primary only when active', () => {
+    render(<QuickActionTile label="Alerts" icon={<View testID="ico" />} />);
+    const tile = screen.getByRole('button', { name: 'Alerts' });
+    expect(flat(tile)).toMatchObject({ flexGrow: 1, flexBasis: 0, backgroundColor: 'transparent', minHeight: 64 });
+    const box = hostParent(screen.getByTestId('ico'));
+    expect(flat(box)).toMatchObject({ width: 40, height: 40, backgroundColor: '#2e3247' });
+    screen.rerender(<QuickActionTile label="Alerts" active icon={<View testID="ico" />} />);
+    expect(flat(hostParent(screen.getByTestId('ico'))).backgroundColor).toBe('#5a8efd');
+  });
+
+  it.each([
+    ['primary', true, '#5a8efd', '#ffffff'],
+    ['secondary', true, '#03ba58', '#21363b'],
+    ['primary', false, '#242738', '#e1e1e1'],
+  ])('FeatureCard accent %s active %s', (accent, active, fillColor, ink) => {
+    const onToggle = jest.fn();
+    render(<FeatureCard title="Relay" accent={accent} active={active} onToggle={onToggle} />);
+    expect(flat(hostParent(screen.getByText('Relay')))).toMatchObject({ backgroundColor: fillColor });
+    expect(flat(screen.getByText('Relay')).color).toBe(ink);
+    fireEvent.press(screen.getByRole('switch', { name: 'Relay' }));
+    expect(onToggle).toHaveBeenCalledWith(!active);
+  });
+
+  it.each([
+    ['fa', 'flex-end'],
+    ['en', 'flex-start'],
+  ] as const)('StatCard column aligns to the reading start in %s', (lang, align) => {
+    testEnv.lang = lang;
+    render(<StatCard value={12} label="km" />);
+    expect(flat(hostParent(screen.getByText(lang === 'fa' ? '۱۲' : '12'))).alignItems).toBe(align);
+  });
+});
+
+describe('no props, empty texts', () => {
+  const pieces: [string, React.ReactElement][] = [
+    ['ScreenHeader', <ScreenHeader key="a" />],
+    ['ScreenHeader glass', <ScreenHeader key="a" glass title="" subtitle="" onBack={() => {}} />],
+    ['SectionHeader', <SectionHeader key="a" actionLabel="" />],
+    ['ListRow', <ListRow key="a" chevron title="" subtitle="" />],
+    ['StatusBadge', <StatusBadge key="a" />],
+    ['Chip', <Chip key="a" />],
+    ['Card', <Card key="a" />],
+    ['FaqItem', <FaqItem key="a" initiallyOpen />],
+    ['QuickActionTile', <QuickActionTile key="a" />],
+    ['FeatureCard', <FeatureCard key="a" />],
+    ['StatCard', <StatCard key="a" />],
+    ['JalaliCalendar', <JalaliCalendar key="a" />],
+    ['BarChart', <BarChart key="a" />],
+    ['BarChart unlabelled', <BarChart key="a" data={[{ value: 1 } as never]} />],
+    ['LineChart', <LineChart key="a" labels={[]} />],
+    ['TavoLogoMark', <TavoLogoMark key="a" />],
+  ];
+  it.each(pieces.flatMap(([name, el]) => (['fa', 'en'] as const).map((lang) => [name, lang, el] as const)))(
+    '%s in %s',
+    (_name, lang, el) => {
+      testEnv.lang = lang;
+      expect(() => render(el)).not.toThrow();
+    },
+  );
+});

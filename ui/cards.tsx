@@ -1,0 +1,217 @@
+// Surface card, FAQ accordion card, home quick-action tile, feature card and stat tile.
+import React, { useState } from 'react';
+import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { useI18n } from '../i18n/i18n';
+import { radius, spacing, useTheme } from '../theme/theme';
+import { AppText } from './AppText';
+import { Toggle } from './controls';
+
+export type CardProps = ViewProps & {
+  background?: string;
+  padded?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Card({ background, padded = true, style, children, ...rest }: CardProps) {
+  const { colors } = useTheme();
+  return (
+    <View
+      {...rest}
+      style={[
+        {
+          borderRadius: radius.card,
+          backgroundColor: background ?? colors.surface,
+          padding: padded ? spacing.lg : 0,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export type FaqItemProps = {
+  question?: string;
+  answer?: string;
+  initiallyOpen?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function FaqItem({ question, answer, initiallyOpen = false, style }: FaqItemProps) {
+  const { colors } = useTheme();
+  const { dir } = useI18n();
+  // Read once: a later change of initiallyOpen does not move the item.
+  const [expanded, setExpanded] = useState(initiallyOpen === true);
+  const ink = expanded ? colors.onPrimary : colors.onSurface;
+  return (
+    <Pressable
+      onPress={() => setExpanded((open) => !open)}
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      style={[
+        {
+          borderRadius: radius.card,
+          padding: spacing.lg,
+          backgroundColor: expanded ? colors.primary : colors.surface,
+          flexDirection: dir.row,
+          flexWrap: 'wrap',
+          alignItems: 'center',
+        },
+        style,
+      ]}
+    >
+      <AppText weight="semibold" size="md" color={ink} style={{ flex: 1 }}>
+        {question ?? ''}
+      </AppText>
+      <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={ink} />
+      {expanded ? (
+        <AppText size="md" color={colors.onPrimary} style={{ width: '100%', marginTop: spacing.md, lineHeight: 22 }}>
+          {answer ?? ''}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export type QuickActionTileProps = {
+  icon?: React.ReactNode;
+  label?: string;
+  onPress?: () => void;
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function QuickActionTile({ icon, label, onPress, active = false, style }: QuickActionTileProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        {
+          flexGrow: 1,
+          flexShrink: 1,
+          flexBasis: 0,
+          minWidth: 0,
+          minHeight: 64,
+          alignItems: 'center',
+          borderRadius: radius.lg,
+          paddingVertical: spacing.xs,
+          gap: spacing.xs,
+          backgroundColor: pressed ? colors.surfaceElevated : 'transparent',
+        },
+        style,
+      ]}
+    >
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: radius.md,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: active ? colors.primary : colors.surfaceAlt,
+        }}
+      >
+        {icon ?? null}
+      </View>
+      <AppText size="sm" weight="semibold" style={{ textAlign: 'center', alignSelf: 'stretch' }}>
+        {label ?? ''}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export type FeatureCardProps = {
+  title?: string;
+  icon?: React.ReactNode;
+  active?: boolean;
+  onToggle?: (next: boolean) => void;
+  accent?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function FeatureCard({ title, icon, active = false, onToggle, accent = 'primary', style }: FeatureCardProps) {
+  const { colors } = useTheme();
+  const { dir } = useI18n();
+  const fill = accent === 'primary' ? colors.primary : colors.secondary;
+  const ink = accent === 'primary' ? colors.onPrimary : colors.onSecondary;
+  return (
+    <View
+      style={[
+        {
+          borderRadius: radius.card,
+          padding: spacing.lg,
+          gap: spacing.md,
+          flexGrow: 1,
+          backgroundColor: active ? fill : colors.surface,
+        },
+        style,
+      ]}
+    >
+      <View style={{ flexDirection: dir.row, alignItems: 'flex-start', justifyContent: 'space-between' }}>
+        <View
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: radius.lg,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: colors.surfaceAlt,
+          }}
+        >
+          {icon ?? null}
+        </View>
+        <Toggle value={active} onValueChange={onToggle} activeColor={colors.surface} accessibilityLabel={title} />
+      </View>
+      <AppText weight="semibold" size="md" color={active ? ink : colors.onSurface}>
+        {title ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
+export type StatCardProps = {
+  value?: string | number;
+  label?: string;
+  icon?: React.ReactNode;
+  background?: string;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function StatCard({ value, label, icon, background, color, style }: StatCardProps) {
+  const { colors } = useTheme();
+  const { dir } = useI18n();
+  return (
+    <View
+      style={[
+        {
+          flexDirection: dir.row,
+          alignItems: 'center',
+          gap: spacing.sm,
+          borderRadius: radius.card,
+          paddingHorizontal: spacing.md,
+          paddingVertical: spacing.sm,
+          backgroundColor: background ?? colors.surfaceAlt,
+        },
+        style,
+      ]}
+    >
+      <View style={{ flex: 1, alignItems: dir.isRTL ? 'flex-end' : 'flex-start' }}>
+        <AppText weight="bold" size="lg" color={color ?? colors.onSurface}>
+          {value ?? ''}
+        </AppText>
+        <AppText size="xs" color={color ?? colors.onSurfaceDim}>
+          {label ?? ''}
+        </AppText>
+      </View>
+      {icon ?? null}
+    </View>
+  );
+}

@@ -1,0 +1,137 @@
+// List row, status badge and chip.
+import React from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { useI18n } from '../i18n/i18n';
+import { radius, spacing, useTheme } from '../theme/theme';
+import { AppText } from './AppText';
+
+export type ListRowProps = {
+  title?: string;
+  subtitle?: string | null;
+  icon?: React.ReactNode;
+  trailing?: React.ReactNode;
+  chevron?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const PRESSED_OPACITY = 0.7;
+
+export function ListRow({ title, subtitle, icon, trailing, chevron = false, onPress, style }: ListRowProps) {
+  const { colors } = useTheme();
+  const { dir } = useI18n();
+  const pressable = onPress != null;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!pressable}
+      style={({ pressed }) => [
+        {
+          flexDirection: dir.row,
+          alignItems: 'center',
+          gap: spacing.md,
+          minHeight: 56,
+          paddingVertical: spacing.sm,
+          opacity: pressable && pressed ? PRESSED_OPACITY : 1,
+        },
+        style,
+      ]}
+    >
+      {icon ?? null}
+      <View style={{ flex: 1 }}>
+        <AppText weight="medium" size="md">
+          {title ?? ''}
+        </AppText>
+        {subtitle != null ? (
+          <AppText size="sm" color={colors.onSurfaceDim} style={{ marginTop: 2 }}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {trailing ?? null}
+      {chevron ? (
+        // Drawn pointing left (the reading end in Persian); mirrored for left-to-right reading.
+        <View testID="list-row-chevron" style={{ transform: dir.flip }}>
+          <Ionicons name="chevron-back" size={18} color={colors.onSurface} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export type StatusBadgeProps = {
+  label?: string;
+  dot?: string;
+  icon?: React.ReactNode;
+  background?: string;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function StatusBadge({ label, dot, icon, background, color, style }: StatusBadgeProps) {
+  const { colors } = useTheme();
+  const { dir } = useI18n();
+  return (
+    <View
+      style={[
+        {
+          flexDirection: dir.row,
+          alignItems: 'center',
+          alignSelf: 'flex-start',
+          gap: spacing.xs,
+          borderRadius: radius.pill,
+          paddingHorizontal: spacing.md,
+          paddingVertical: spacing.xs,
+          backgroundColor: background ?? colors.surfaceAlt,
+        },
+        style,
+      ]}
+    >
+      {dot != null ? (
+        <View testID="status-badge-dot" style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: dot }} />
+      ) : null}
+      <AppText size="sm" weight="semibold" color={color ?? colors.onSurface}>
+        {label ?? ''}
+      </AppText>
+      {icon ?? null}
+    </View>
+  );
+}
+
+export type ChipProps = {
+  label?: string;
+  selected?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Chip({ label, selected = false, onPress, style }: ChipProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[
+        {
+          borderRadius: radius.pill,
+          paddingHorizontal: spacing.xl,
+          paddingVertical: spacing.md,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: selected ? colors.surfaceAlt : 'transparent',
+        },
+        style,
+      ]}
+    >
+      <AppText
+        size="md"
+        weight={selected ? 'semibold' : 'regular'}
+        color={selected ? colors.onSurface : colors.onSurfaceDim}
+        style={{ textAlign: 'center' }}
+      >
+        {label ?? ''}
+      </AppText>
+    </Pressable>
+  );
+}
