@@ -1,15 +1,33 @@
+import type { Page } from '@playwright/test';
 import { DEMO_PHONE, expect, readStoredValue, signIn, storeValues, test } from './fixtures';
-import { WEB_APP_DESCRIPTION, WEB_APP_TITLE } from '../shell/webHead';
+import { WEB_APP_DESCRIPTION, WEB_APP_TITLE } from '../shell/webHeadText';
 
 type Req = { method: string; path: string };
+
+// The welcome line's size and direction, and which theme's page background is drawn.
+async function welcomeLook(page: Page) {
+  return page.evaluate(() => {
+    const el = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Welcome to Tavo!');
+    const backgrounds = [...document.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor);
+    return {
+      fontSize: el ? getComputedStyle(el).fontSize : '',
+      direction: el ? getComputedStyle(el).direction : '',
+      v1: backgrounds.includes('rgb(26, 28, 40)'),
+      v2: backgrounds.includes('rgb(33, 29, 28)'),
+    };
+  });
+}
 
 test.describe('start-up', () => {
   test('with nothing stored, "/" leads to sign-in in Persian, right to left', async ({ page, backend, pageErrors }) => {
     await page.goto(`${backend.url}/`);
     await expect(page).toHaveURL(/\/auth\/login$/);
     // Persian texts and digits on the sign-in screen
-    await expect(page.getByText('به Tavo خوش آمدید!')).toBeVisible();
-    await expect(page.locator('body')).toContainText(/[۰-۹]/);
+    const welcome = page.getByText('به Tavo خوش آمدید!');
+    await expect(welcome).toBeVisible();
+    expect(await welcome.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await page.getByTestId('phone-input').fill('09123456789');
+    await expect(page.getByTestId('phone-input')).toHaveValue('۰۹۱۲۳۴۵۶۷۸۹');
     expect(pageErrors).toEqual([]);
   });
 
@@ -32,6 +50,7 @@ test.describe('start-up', () => {
     await page.goto(`${backend.url}/`);
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByText('Welcome to Tavo!')).toBeVisible();
+    expect(await welcomeLook(page)).toEqual({ fontSize: '16px', direction: 'ltr', v1: true, v2: false });
     expect(await readStoredValue(page, 'prefs.theme')).toBeNull();
     expect(await readStoredValue(page, 'prefs.fontSize')).toBeNull();
   });
@@ -44,9 +63,8 @@ test.describe('start-up', () => {
     });
     await page.goto(`${backend.url}/`);
     await expect(page.getByText('Welcome to Tavo!')).toBeVisible();
-    // v1's background is the dark navy of the manifest
-    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div') as Element).backgroundColor);
-    expect(bg).not.toBe('');
+    // "large" kept: 16 × 1.15
+    expect(await welcomeLook(page)).toEqual({ fontSize: '18.4px', direction: 'ltr', v1: true, v2: false });
   });
 
   test('with a stored token "/" opens the tabs, home in the middle, and asks the backend nothing', async ({

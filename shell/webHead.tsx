@@ -1,12 +1,8 @@
 import Head from 'expo-router/head';
 
-export const WEB_APP_TITLE = 'تاوو | ردیابی زنده خودرو و ناوگان';
-export const WEB_APP_DESCRIPTION =
-  'پلتفرم ایرانی ردیابی خودرو و ناوگان: پخش زنده موقعیت روی نقشه خودمیزبان، حصار جغرافیایی، ۲۵ نوع هشدار، فرمان از راه دور و تاریخچه کامل مسیر.';
-/** Exported for the manifest and native builds; nothing in the app reads it. */
-export const WEB_APP_NAME = 'تاوو';
-/** Exported for the manifest and native builds; nothing in the app reads it. */
-export const WEB_THEME_COLOR = '#1A1C28';
+import { WEB_APP_DESCRIPTION, WEB_APP_TITLE } from './webHeadText';
+
+export { WEB_APP_DESCRIPTION, WEB_APP_NAME, WEB_APP_TITLE, WEB_THEME_COLOR } from './webHeadText';
 
 /** The page head; on the phone it renders nothing. */
 export function WebHead() {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LANGUAGES, useI18n, type Lang } from '../i18n/i18n';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, BottomSheet, Button } from '../ui';
-import { CheckCircleIcon } from '../ui/icons/commonIcons';
+import { CheckCircleIcon } from '../ui/icons/selectionIcons';
 import { useAccent } from './accent';
 
 export function LanguageSheet({ onDone }: { onDone: () => void }) {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { listDevices, requestOtp, verifyOtp, ApiError, type Device } from '../api/client';
+import { ApiError, getToken, listDevices, requestOtp, verifyOtp, type Device } from '../api/client';
 import { SUPPORT_PHONE } from '../api/settings';
 import { useI18n } from '../i18n/i18n';
 import { radius, spacing, useTheme } from '../theme/theme';
@@ -89,7 +89,8 @@ export function OtpScreen() {
         } catch {
           devices = null;
         }
-        if (!alive.current) return;
+        // A 401 on the list has ended the session and sent the user to sign-in already.
+        if (!alive.current || getToken() === null) return;
         if (devices && devices.length === 0) router.replace({ pathname: '/devices/add', params: { first: '1' } });
         else router.replace('/(tabs)');
       } catch (e) {
@@ -287,7 +288,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hiddenInput: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     color: 'transparent',
     opacity: 0.02,
     textAlign: 'left',

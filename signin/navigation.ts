@@ -1,4 +1,6 @@
-import type { Router } from 'expo-router';
+import type { useRouter } from 'expo-router';
+
+type Router = ReturnType<typeof useRouter>;
 
 /** Back, or to sign-in when the screen was opened directly and has nothing behind it. */
 export function backOrLogin(router: Router) {
