@@ -1,0 +1,35 @@
+// The line-icon glyphs the wrappers use, each imported from its own module so
+// the bundle carries only these and not the whole set.
+export type { LucideIcon } from 'lucide-react-native';
+export { default as BellOff } from 'lucide-react-native/icons/bell-off';
+export { default as BellRing } from 'lucide-react-native/icons/bell-ring';
+export { default as CarFront } from 'lucide-react-native/icons/car-front';
+export { default as CardSim } from 'lucide-react-native/icons/card-sim';
+export { default as CirclePower } from 'lucide-react-native/icons/circle-power';
+export { default as ClipboardList } from 'lucide-react-native/icons/clipboard-list';
+export { default as Clock } from 'lucide-react-native/icons/clock';
+export { default as DoorOpen } from 'lucide-react-native/icons/door-open';
+export { default as Engine } from 'lucide-react-native/icons/engine';
+export { default as Gauge } from 'lucide-react-native/icons/gauge';
+export { default as House } from 'lucide-react-native/icons/house';
+export { default as KeySquare } from 'lucide-react-native/icons/key-square';
+export { default as Lock } from 'lucide-react-native/icons/lock';
+export { default as MapPinned } from 'lucide-react-native/icons/map-pinned';
+export { default as MessageSquareOff } from 'lucide-react-native/icons/message-square-off';
+export { default as MessageSquareText } from 'lucide-react-native/icons/message-square-text';
+export { default as Mic } from 'lucide-react-native/icons/mic';
+export { default as PowerOff } from 'lucide-react-native/icons/power-off';
+export { default as Signal } from 'lucide-react-native/icons/signal';
+export { default as SignalHigh } from 'lucide-react-native/icons/signal-high';
+export { default as SignalLow } from 'lucide-react-native/icons/signal-low';
+export { default as SignalMedium } from 'lucide-react-native/icons/signal-medium';
+export { default as SignalZero } from 'lucide-react-native/icons/signal-zero';
+export { default as Siren } from 'lucide-react-native/icons/siren';
+export { default as Truck } from 'lucide-react-native/icons/truck';
+export { default as Unplug } from 'lucide-react-native/icons/unplug';
+export { default as User } from 'lucide-react-native/icons/user';
+export { default as UserMinus } from 'lucide-react-native/icons/user-minus';
+export { default as UserPlus } from 'lucide-react-native/icons/user-plus';
+export { default as Users } from 'lucide-react-native/icons/users';
+export { default as Zap } from 'lucide-react-native/icons/zap';
+export { default as ZapOff } from 'lucide-react-native/icons/zap-off';
