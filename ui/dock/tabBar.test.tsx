@@ -27,7 +27,7 @@ jest.mock('react-native-reanimated', () => {
     },
   };
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const mockInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
 

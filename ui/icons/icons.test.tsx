@@ -7,7 +7,7 @@ import * as line from './lineIcons';
 import * as map from './mapIcons';
 
 // Jest does not transform the glyph set's ES modules: take its CommonJS build.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 
 type Row = [name: string, width: number, height: number, viewBox: string, rules: string];
 const N = 'nonzero';

@@ -5,7 +5,7 @@ import * as line from './lineIcons';
 import { CarSignalIcon } from './lineIcons';
 
 // Jest does not transform the glyph set's ES modules: take its CommonJS build.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 
 const { CarSignalIcon: _signal, ...wrappers } = line;
 
