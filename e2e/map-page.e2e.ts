@@ -1,0 +1,216 @@
+// The map page document by itself in chromium, with the fake backend's tiles, driven by
+// the same injected command scripts the app sends.
+import type { Page } from '@playwright/test';
+
+import { applyJs, liveMapHtml } from '../tracking/mapPage';
+import type { MapCommand } from '../tracking/mapTypes';
+import { expect, test, type Backend } from './fixtures';
+
+const CENTER = { lat: 35.6892, lng: 51.389 };
+type Msg = { kind: string; [k: string]: unknown };
+
+// The page posts through the web view's channel; this stands in for it.
+const CAPTURE = `window.__msgs = []; window.ReactNativeWebView = { postMessage: function (t) { window.__msgs.push(JSON.parse(t)); } };`;
+
+async function openMap(page: Page, backend: Backend, opts: { zoom?: number } = {}) {
+  const html = liveMapHtml({
+    tileTemplate: `${backend.url}/tiles/styles/dark/256/{z}/{x}/{y}.png`,
+    lat: CENTER.lat,
+    lng: CENTER.lng,
+    zoom: opts.zoom ?? 15,
+    bg: '#242738',
+    ring: '#5a8efd',
+  });
+  const pageUrl = `${backend.url}/__map-page.html`;
+  await page.route(pageUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
+  await page.addInitScript(CAPTURE);
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => typeof (window as unknown as { __apply?: unknown }).__apply === 'function');
+}
+
+const send = (page: Page, command: MapCommand) => page.evaluate((js) => (0, eval)(js), applyJs(command));
+const messages = (page: Page) => page.evaluate(() => (window as unknown as { __msgs: Msg[] }).__msgs.slice());
+const clearMessages = (page: Page) => page.evaluate(() => void ((window as unknown as { __msgs: Msg[] }).__msgs.length = 0));
+
+test.describe('map page', () => {
+  test('markers appear, move in place, dim and are tapped', async ({ page, backend, pageErrors }) => {
+    await openMap(page, backend);
+    await send(page, {
+      kind: 'markers',
+      markers: [
+        { ...CENTER, kind: 'car', id: '1', heading: -90, label: 'Car A' },
+        { lat: CENTER.lat + 0.002, lng: CENTER.lng + 0.002, kind: 'user' },
+      ],
+    });
+    const car = page.locator('.leaflet-marker-icon:has(.tv-car)');
+    await expect(page.locator('.leaflet-marker-icon .tv-mk')).toHaveCount(2);
+    await expect(car.locator('.tv-car')).toHaveAttribute('style', /rotate\(270deg\)/);
+    await expect(car.locator('.tv-label')).toHaveText('Car A');
+    await car.evaluate((el) => (el.dataset.seen = 'yes'));
+    const before = await car.evaluate((el) => el.style.transform);
+
+    await send(page, { kind: 'markers', markers: [{ lat: CENTER.lat + 0.001, lng: CENTER.lng, kind: 'car', id: '1', heading: -90, label: 'Car A' }] });
+    await expect(page.locator('.leaflet-marker-icon .tv-mk')).toHaveCount(1);
+    await expect(car).toHaveAttribute('data-seen', 'yes'); // the same element, moved
+    expect(await car.evaluate((el) => el.style.transform)).not.toBe(before);
+
+    await send(page, { kind: 'markers', markers: [{ lat: CENTER.lat + 0.001, lng: CENTER.lng, kind: 'car', id: '1', dim: true }] });
+    await expect(car.locator('.tv-mk')).toHaveClass(/tv-dim/);
+    await expect(car.locator('.tv-label')).toHaveCount(0);
+
+    await clearMessages(page);
+    await car.click();
+    await expect.poll(() => messages(page)).toEqual([{ kind: 'markerTap', id: '1' }]);
+
+    // A repeated id is drawn untappable and untracked; a new kind is drawn afresh.
+    await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '1' }, { lat: CENTER.lat + 0.002, lng: CENTER.lng, kind: 'car', id: '1' }] });
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2);
+    await expect(page.locator('.leaflet-marker-icon.leaflet-interactive')).toHaveCount(1);
+    await expect(car.first()).toHaveAttribute('data-seen', 'yes');
+    await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'stopFull', id: '1' }] });
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(page.locator('.leaflet-marker-icon .tv-stop-full')).toHaveCount(1);
+    await expect(page.locator('[data-seen]')).toHaveCount(0);
+
+    // A marker without an id lets the tap through to the map.
+    await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'dot' }] });
+    await clearMessages(page);
+    await page.locator('.leaflet-marker-icon:has(.tv-udot)').click({ force: true }); // the map takes the tap
+    await expect.poll(async () => (await messages(page)).map((m) => m.kind)).toEqual(['mapClick']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a map click posts mapClick with the tapped position', async ({ page, backend }) => {
+    await openMap(page, backend);
+    const box = (await page.locator('#map').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => messages(page)).toHaveLength(1);
+    const [m] = await messages(page);
+    expect(m.kind).toBe('mapClick');
+    expect(m.lat as number).toBeCloseTo(CENTER.lat, 3);
+    expect(m.lng as number).toBeCloseTo(CENTER.lng, 3);
+  });
+
+  test('a path draws with arrows, laid out again on zoom', async ({ page, backend }) => {
+    await openMap(page, backend, { zoom: 14 });
+    const line = Array.from({ length: 20 }, (_x, i) => ({ lat: CENTER.lat - 0.02 + i * 0.002, lng: CENTER.lng + (i % 2) * 0.001 }));
+    await send(page, { kind: 'path', segments: [line, [line[0]]], arrows: true });
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+    const arrows = page.locator('.tv-arrow');
+    await expect.poll(() => arrows.count()).toBeGreaterThan(3);
+    const atFourteen = await arrows.count();
+    await send(page, { kind: 'view', zoom: 15 });
+    await expect.poll(() => arrows.count()).toBeGreaterThan(atFourteen);
+    expect(await arrows.count()).toBeLessThanOrEqual(300);
+
+    await send(page, { kind: 'path', segments: [] });
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+    await expect(arrows).toHaveCount(0);
+  });
+
+  test('a fit frames the points and sends zoom', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await send(page, { kind: 'fit', points: [{ lat: 35.6, lng: 51.3 }, { lat: 35.8, lng: 51.5 }], padding: 24 });
+    await expect.poll(() => messages(page)).toHaveLength(1);
+    const [m] = await messages(page);
+    expect(m.kind).toBe('zoom');
+    expect(m.zoom as number).toBeGreaterThanOrEqual(3);
+    expect(m.zoom as number).toBeLessThan(15);
+
+    await clearMessages(page);
+    await send(page, { kind: 'fit', points: [CENTER, CENTER], maxZoom: 16 });
+    await expect.poll(() => messages(page)).toEqual([{ kind: 'zoom', zoom: 16 }]);
+
+    await clearMessages(page);
+    await send(page, { kind: 'fit', points: [CENTER] });
+    await page.waitForTimeout(200);
+    expect(await messages(page)).toEqual([]);
+  });
+
+  test('six failing tiles post one tileError; tileRetry starts a new streak', async ({ page, backend }) => {
+    let failed = 0;
+    await page.route('**/tiles/styles/**', (route) => {
+      failed++;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await openMap(page, backend);
+    await expect.poll(() => failed).toBeGreaterThanOrEqual(6);
+    await expect.poll(() => messages(page)).toEqual([{ kind: 'tileError' }]);
+    await page.waitForTimeout(300);
+    expect(await messages(page)).toEqual([{ kind: 'tileError' }]);
+
+    await send(page, { kind: 'tileRetry' });
+    await expect.poll(async () => (await messages(page)).length).toBe(2);
+  });
+
+  test('the fake backend tiles load without a tileError', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+    expect(await messages(page)).toEqual([]);
+  });
+
+  test('in a frame: commands by postMessage from the embedding window only, messages back to it', async ({ page, backend }) => {
+    const html = liveMapHtml({
+      tileTemplate: `${backend.url}/tiles/styles/dark/256/{z}/{x}/{y}.png`,
+      ...CENTER,
+      zoom: 15,
+      bg: '#242738',
+      ring: '#5a8efd',
+    });
+    const host = `${backend.url}/__map-host.html`;
+    await page.route(host, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body style="margin:0"><iframe id="f" style="width:390px;height:400px;border:0"></iframe><iframe id="g"></iframe></body></html>' }),
+    );
+    await page.goto(host);
+    await page.evaluate((doc) => {
+      const w = window as unknown as { __msgs: unknown[] };
+      w.__msgs = [];
+      const f = document.getElementById('f') as HTMLIFrameElement;
+      window.addEventListener('message', (e) => {
+        if (e.source === f.contentWindow) w.__msgs.push(JSON.parse(e.data));
+      });
+      f.srcdoc = doc;
+    }, html);
+    const map = page.frameLocator('#f');
+    await expect(map.locator('#map.leaflet-container')).toHaveCount(1);
+    const post = (cmd: MapCommand) =>
+      page.evaluate((text) => (document.getElementById('f') as HTMLIFrameElement).contentWindow!.postMessage(text, '*'), JSON.stringify(cmd));
+
+    // A sibling frame is not the embedding window: its command is ignored.
+    await page.evaluate((text) => {
+      const g = document.getElementById('g') as HTMLIFrameElement;
+      g.srcdoc = `<script>parent.document.getElementById('f').contentWindow.postMessage(${JSON.stringify(text)}, '*'); parent.__gPosted = true;</script>`;
+    }, JSON.stringify({ kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: 'x' }] }));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __gPosted?: boolean }).__gPosted)).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(map.locator('.tv-mk')).toHaveCount(0);
+
+    await post({ kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '9' }] });
+    await expect(map.locator('.tv-mk')).toHaveCount(1);
+    await page.evaluate(() => (document.getElementById('f') as HTMLIFrameElement).contentWindow!.postMessage('not json', '*'));
+    await post({ kind: 'fit', points: [CENTER, CENTER], maxZoom: 17 });
+    await map.locator('.leaflet-marker-icon').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __msgs: unknown[] }).__msgs))
+      .toEqual([{ kind: 'zoom', zoom: 17 }, { kind: 'markerTap', id: '9' }]);
+  });
+
+  test('a hostile vehicle name shows as literal text and runs nothing', async ({ page, backend, pageErrors }) => {
+    await openMap(page, backend);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const names = ['<img src=x onerror=alert(1)>', '</script><script>alert(2)</script>', '"\'><svg onload=alert(3)>'];
+    await send(page, {
+      kind: 'markers',
+      markers: names.map((label, i) => ({ lat: CENTER.lat + i * 0.001, lng: CENTER.lng, kind: 'car', id: String(i), label })),
+    });
+    await expect(page.locator('.tv-label')).toHaveText(names);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.leaflet-marker-pane img, .leaflet-marker-pane script, .tv-label svg').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});

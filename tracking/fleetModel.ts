@@ -1,0 +1,348 @@
+// Fleet fix model: what the live map knows of each shown vehicle. Pure; every
+// operation returns a new map (or the very same map when nothing changed).
+import type { Fix } from './fix';
+import { distanceMeters, travelBearing, travelHeadings, type LatLng } from './geo';
+import type { MapMarker } from './mapTypes';
+import {
+  ACC_EVIDENCE_KMH,
+  ACC_EVIDENCE_ROWS,
+  accReported,
+  buildTrackModel,
+  effectiveSpeed,
+  isMoving,
+  nextSpeedBase,
+  rawToFixes,
+  type RawTrackRowLike,
+  type TrackFix,
+} from './trackModel';
+
+export const RELEASE_FAR_M = 1000;
+export const RELEASE_GAP_M = 300;
+export const RELEASE_GAP_S = 600;
+
+export interface AccEvidence {
+  seen: boolean;
+  drivingOff: number;
+}
+
+export interface FleetEntry {
+  pos: Fix | null;
+  heading: number | null;
+  anchor: LatLng | null;
+  held: boolean;
+  last: Fix | null;
+  speedBase?: Fix;
+  accEvidence?: AccEvidence;
+}
+
+/**
+ * The fleet map: device id -> entry, never changed once built. Updating one vehicle
+ * copies only the list of entries and shares the id index, so a live fix costs a short
+ * copy even for a large fleet.
+ */
+export class FleetMap implements ReadonlyMap<number, FleetEntry> {
+  private constructor(
+    private readonly index: ReadonlyMap<number, number>,
+    private readonly list: readonly FleetEntry[],
+    private readonly ids: readonly number[],
+  ) {}
+
+  static from(entries: Iterable<readonly [number, FleetEntry]>): FleetMap {
+    const index = new Map<number, number>();
+    const list: FleetEntry[] = [];
+    const ids: number[] = [];
+    for (const [id, e] of entries) {
+      const at = index.get(id);
+      if (at !== undefined) list[at] = e;
+      else {
+        index.set(id, list.length);
+        list.push(e);
+        ids.push(id);
+      }
+    }
+    return new FleetMap(index, list, ids);
+  }
+
+  static of(fleet: ReadonlyMap<number, FleetEntry>): FleetMap {
+    return fleet instanceof FleetMap ? fleet : FleetMap.from(fleet);
+  }
+
+  /** A new map with the entry of a vehicle already in it replaced. */
+  with(id: number, entry: FleetEntry): FleetMap {
+    const at = this.index.get(id);
+    if (at === undefined) throw new Error(`no fleet entry ${id}`);
+    const list = this.list.slice();
+    list[at] = entry;
+    return new FleetMap(this.index, list, this.ids);
+  }
+
+  get size(): number {
+    return this.list.length;
+  }
+  get(id: number): FleetEntry | undefined {
+    const at = this.index.get(id);
+    return at === undefined ? undefined : this.list[at];
+  }
+  has(id: number): boolean {
+    return this.index.has(id);
+  }
+  *entries(): MapIterator<[number, FleetEntry]> {
+    for (let i = 0; i < this.list.length; i++) yield [this.ids[i], this.list[i]];
+  }
+  keys(): MapIterator<number> {
+    return this.ids[Symbol.iterator]() as MapIterator<number>;
+  }
+  values(): MapIterator<FleetEntry> {
+    return this.list[Symbol.iterator]() as MapIterator<FleetEntry>;
+  }
+  forEach(cb: (value: FleetEntry, key: number, map: ReadonlyMap<number, FleetEntry>) => void, thisArg?: unknown): void {
+    for (let i = 0; i < this.list.length; i++) cb.call(thisArg, this.list[i], this.ids[i], this);
+  }
+  [Symbol.iterator](): MapIterator<[number, FleetEntry]> {
+    return this.entries();
+  }
+}
+
+/** What the fleet operations accept: a FleetMap, or any map of entries. */
+export type FleetLike = ReadonlyMap<number, FleetEntry>;
+
+export const EMPTY_FLEET: FleetMap = FleetMap.from([]);
+
+export interface FleetItem {
+  id: number;
+  fix: Fix | null;
+}
+
+export interface HeadingSeed {
+  heading: number | null;
+  anchor: LatLng;
+  accReported: boolean;
+}
+
+/** The snapshot members a fix is built from. */
+export interface SnapshotLike {
+  ts: string;
+  lat: number;
+  lng: number;
+  speed: number;
+  acc?: boolean | null;
+  is_online?: boolean;
+}
+
+/** The live-event members a fix is built from. */
+export interface PositionEventLike {
+  ts: number;
+  lat: number;
+  lng: number;
+  speed: number;
+  acc?: boolean | null;
+  is_online?: boolean | null;
+}
+
+export interface VehicleLike {
+  id: number;
+  name?: string | null;
+  serial?: string | null;
+  plate?: string | null;
+}
+
+export interface PositionedVehicle<V extends VehicleLike = VehicleLike> {
+  v: V;
+  p: Fix;
+  heading: number | null;
+}
+
+export type VehicleState = 'off' | 'moving' | 'stopped';
+
+const START: AccEvidence = Object.freeze({ seen: false, drivingOff: 0 });
+
+export function fixFromSnapshot(s: SnapshotLike, receivedAt: number): Fix {
+  const parsed = Math.floor(Date.parse(s.ts) / 1000);
+  const fix: Fix = {
+    lat: s.lat,
+    lng: s.lng,
+    speed: s.speed,
+    ts: Number.isFinite(parsed) && parsed > 0 ? parsed : receivedAt,
+    receivedAt,
+    acc: s.acc ?? null,
+  };
+  if (s.is_online !== undefined) fix.isOnline = s.is_online;
+  return fix;
+}
+
+export function fixFromEvent(e: PositionEventLike, receivedAt: number): Fix {
+  return {
+    lat: e.lat,
+    lng: e.lng,
+    speed: e.speed,
+    ts: e.ts,
+    receivedAt,
+    isOnline: e.is_online ?? true,
+    acc: e.acc ?? null,
+  };
+}
+
+export function accUnreported(ev: AccEvidence | null | undefined): boolean {
+  const e = ev ?? START;
+  return !e.seen && e.drivingOff >= ACC_EVIDENCE_ROWS;
+}
+
+export function nextAccEvidence(ev: AccEvidence | null | undefined, fix: Fix): AccEvidence {
+  const e = ev ?? START;
+  if (fix.acc === true) return e.seen && e.drivingOff === 0 ? e : { seen: true, drivingOff: 0 };
+  if (fix.acc === false && !e.seen && fix.speed >= ACC_EVIDENCE_KMH) {
+    return { seen: false, drivingOff: e.drivingOff + 1 };
+  }
+  return e;
+}
+
+export function isStationary(fix: Fix): boolean {
+  return !isMoving(fix.speed) || fix.acc === false;
+}
+
+function showAcc(fix: Fix, ev: AccEvidence | null | undefined): Fix {
+  return fix.acc === false && accUnreported(ev) ? { ...fix, acc: null } : fix;
+}
+
+const asTrackFix = (f: Fix): TrackFix => ({ ts: f.ts, lat: f.lat, lng: f.lng, speed: f.speed, is_online: f.isOnline });
+
+export function seedFleet(fleet: FleetLike, items: readonly FleetItem[]): FleetMap {
+  const out = new Map<number, FleetEntry>();
+  for (const { id, fix } of items) {
+    const old = fleet.get(id);
+    const oldLast = old?.last ?? null;
+    let ev = old?.accEvidence;
+    if (fix && (!oldLast || fix.ts > oldLast.ts)) ev = nextAccEvidence(ev, fix);
+    const pos = fix ? showAcc(fix, ev) : null;
+    const entry: FleetEntry = {
+      pos,
+      heading: old?.heading ?? null,
+      anchor: null,
+      held: pos ? isStationary(pos) : false,
+      last: fix,
+    };
+    if (ev) entry.accEvidence = ev;
+    out.set(id, entry);
+  }
+  return FleetMap.from(out);
+}
+
+export function applyFix(fleet: FleetMap, id: number, fix: Fix): FleetMap {
+  const entry = fleet.get(id);
+  if (!entry) return fleet;
+  // A late stored fix must never move a vehicle back in time.
+  if (entry.last && fix.ts < entry.last.ts) return fleet;
+
+  const base = entry.speedBase ?? entry.last;
+  const ev = nextAccEvidence(entry.accEvidence, fix);
+  const baseTF = base ? asTrackFix(base) : null;
+  const fixTF = asTrackFix(fix);
+  const shown: Fix = { ...showAcc(fix, ev), speed: effectiveSpeed(baseTF, fixTF) };
+  const nextBase = base && nextSpeedBase(baseTF, fixTF) === baseTF ? base : fix;
+  const held = isStationary(shown);
+
+  let pos = shown;
+  let pinHolds = false;
+  if (held && entry.held && entry.pos) {
+    const d = distanceMeters(entry.pos, shown);
+    const t = entry.last ? shown.ts - entry.last.ts : 0;
+    const released = d > RELEASE_FAR_M || (d > RELEASE_GAP_M && t > RELEASE_GAP_S);
+    pinHolds = !released;
+    if (pinHolds) pos = { ...shown, lat: entry.pos.lat, lng: entry.pos.lng };
+  }
+
+  let heading = entry.heading;
+  let anchor = entry.anchor;
+  if (held) {
+    if (entry.held && entry.pos && !pinHolds) anchor = null;
+  } else if (!anchor) {
+    anchor = { lat: fix.lat, lng: fix.lng };
+  } else {
+    const b = travelBearing(anchor, fix);
+    if (b !== null) {
+      heading = b;
+      anchor = { lat: fix.lat, lng: fix.lng };
+    }
+  }
+
+  return fleet.with(id, { pos, heading, anchor, held, last: fix, speedBase: nextBase, accEvidence: ev });
+}
+
+export function refreshFleet(fleet: FleetMap, items: readonly FleetItem[]): FleetMap {
+  let cur = fleet;
+  for (const { id, fix } of items) {
+    const entry = cur.get(id);
+    if (!entry || !fix || (entry.last && !(fix.ts > entry.last.ts))) continue;
+    cur = applyFix(cur.with(id, { ...entry, anchor: null }), id, fix);
+  }
+  return cur;
+}
+
+export function recentHeading(rows: readonly RawTrackRowLike[]): HeadingSeed | null {
+  const model = buildTrackModel(rawToFixes(rows));
+  const drawn = model.drawn;
+  if (drawn.length === 0) return null;
+  const hs = travelHeadings(drawn);
+  const last = drawn[drawn.length - 1];
+  return { heading: hs[hs.length - 1], anchor: { lat: last.lat, lng: last.lng }, accReported: accReported(rows) };
+}
+
+export function seedHeading(fleet: FleetMap, id: number, seed: HeadingSeed | null | undefined): FleetMap {
+  const entry = fleet.get(id);
+  if (!entry || !seed) return fleet;
+  let next: FleetEntry = entry;
+  let changed = false;
+  const ev = entry.accEvidence ?? START;
+  if (seed.accReported === false && !ev.seen && !accUnreported(ev)) {
+    const accEvidence: AccEvidence = { seen: false, drivingOff: ACC_EVIDENCE_ROWS };
+    next = { ...next, accEvidence };
+    if (next.pos) {
+      let pos = showAcc(next.pos, accEvidence);
+      const held = isStationary(pos);
+      if (next.held && !held && next.last) pos = { ...pos, lat: next.last.lat, lng: next.last.lng };
+      next = { ...next, pos, held };
+    }
+    changed = true;
+  }
+  if (!next.anchor) {
+    next = { ...next, anchor: seed.anchor, heading: seed.heading ?? next.heading };
+    changed = true;
+  }
+  if (!changed) return fleet;
+  return fleet.with(id, next);
+}
+
+export function positionedVehicles<V extends VehicleLike>(
+  vehicles: readonly V[],
+  fleet: FleetLike,
+): PositionedVehicle<V>[] {
+  const out: PositionedVehicle<V>[] = [];
+  for (const v of vehicles) {
+    const e = fleet.get(v.id);
+    if (e && e.pos) out.push({ v, p: e.pos, heading: e.heading });
+  }
+  return out;
+}
+
+export function carMarkers(
+  items: readonly PositionedVehicle[],
+  opts: { allMode: boolean; isDead: (f: Fix) => boolean },
+): MapMarker[] {
+  return items.map(({ v, p, heading }) => {
+    const m: MapMarker = { id: String(v.id), lat: p.lat, lng: p.lng, kind: 'car', dim: opts.isDead(p) };
+    if (heading !== null && heading !== undefined) m.heading = heading;
+    if (opts.allMode) m.label = v.name || v.plate || v.serial || '';
+    return m;
+  });
+}
+
+export function shownState(fix: Fix, dead: boolean): { state: VehicleState; speed: number } {
+  const s = fix.speed;
+  const speed = dead ? 0 : Number.isFinite(s) ? Math.round(s) : 0;
+  const state: VehicleState = fix.acc === false ? 'off' : isMoving(dead ? 0 : s) ? 'moving' : 'stopped';
+  return { state, speed };
+}
+
+export function vehicleState(fix: Fix): VehicleState {
+  return shownState(fix, false).state;
+}

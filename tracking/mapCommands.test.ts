@@ -1,0 +1,208 @@
+import {
+  circleList,
+  fitPaddingOf,
+  fitPoints,
+  initialCenter,
+  initialZoom,
+  mapCommands,
+  markerList,
+  parseMapMessage,
+  pathSegments,
+  stepZoom,
+  type MapInputs,
+} from './mapCommands';
+
+const TPL = 'http://h/tiles/styles/dark/256/{z}/{x}/{y}.png';
+const pts = (n: number, lat0 = 35) => Array.from({ length: n }, (_x, i) => ({ lat: lat0 + i * 1e-3, lng: 51 + ((i * 7919) % 13) * 1e-3 }));
+const base = (over: Partial<MapInputs> = {}): MapInputs => ({
+  lat: 35.7,
+  lng: 51.4,
+  recenter: 0,
+  hostZoom: 15,
+  markersJson: '[]',
+  circles: undefined,
+  path: undefined,
+  maxPathPoints: 400,
+  pathArrows: false,
+  accent: '#4f8cff',
+  fit: [],
+  paddingJson: '24',
+  fitMaxZoom: undefined,
+  template: TPL,
+  docTemplate: TPL,
+  ...over,
+});
+const kinds = (prev: MapInputs | null, next: MapInputs) => mapCommands(prev, next).map((c) => c.kind);
+
+describe('mapCommands on load', () => {
+  it('fires every rule in table order', () => {
+    const cmds = mapCommands(null, base({ template: 'http://other/styles/{z}/{x}/{y}' }));
+    expect(cmds).toEqual([
+      { kind: 'view', lat: 35.7, lng: 51.4, zoom: 15 },
+      { kind: 'view', lat: null, lng: null, zoom: 15 },
+      { kind: 'markers', markers: [] },
+      { kind: 'circles', circles: [] },
+      { kind: 'path', segments: [], color: '#4f8cff' },
+      { kind: 'layer', template: 'http://other/styles/{z}/{x}/{y}' },
+    ]);
+  });
+  it('while fitting: no follow, a fit with padding and maxZoom', () => {
+    const fit = fitPoints([{ lat: 1, lng: 1 }, { lat: 2, lng: 2 }]);
+    const cmds = mapCommands(null, base({ fit, paddingJson: JSON.stringify({ top: 10 }), fitMaxZoom: 16 }));
+    expect(cmds.map((c) => c.kind)).toEqual(['view', 'markers', 'circles', 'path', 'fit']);
+    expect(cmds[0]).toEqual({ kind: 'view', lat: null, lng: null, zoom: 15 });
+    expect(cmds[4]).toEqual({ kind: 'fit', points: fit, padding: { top: 10 }, maxZoom: 16 });
+  });
+});
+
+describe('mapCommands on change', () => {
+  const p = base();
+  it.each<[string, Partial<MapInputs>, string[]]>([
+    ['nothing', {}, []],
+    ['lat', { lat: 35.8 }, ['view']],
+    ['recenter only', { recenter: 1 }, ['view']],
+    ['host zoom', { hostZoom: 16 }, ['view']],
+    ['markers JSON', { markersJson: '[{"lat":1,"lng":1,"kind":"car"}]' }, ['markers']],
+    ['a new circles list', { circles: [] }, ['circles']],
+    ['a new path list', { path: [] }, ['path']],
+    ['path budget', { maxPathPoints: 100 }, ['path']],
+    ['arrows', { pathArrows: true }, ['path']],
+    ['accent', { accent: '#ff0000' }, ['path']],
+    ['template back to the document one', { template: TPL }, []],
+    ['another template', { template: 'http://x/styles/{z}' }, ['layer']],
+  ])('%s', (_n, over, want) => {
+    expect(kinds(p, { ...p, ...over })).toEqual(want);
+  });
+
+  it('zoom in place after a fit reports another level', () => {
+    expect(mapCommands(p, { ...p, hostZoom: 12 })).toEqual([{ kind: 'view', lat: null, lng: null, zoom: 12 }]);
+  });
+
+  describe('fitting', () => {
+    const fit = fitPoints(pts(5));
+    const fitting = base({ fit });
+    it('a fit starting stops the follow rule and frames', () => {
+      expect(kinds(p, fitting)).toEqual(['fit']);
+    });
+    it('while fitting, centre and recenter changes move nothing', () => {
+      expect(kinds(fitting, { ...fitting, lat: 1, lng: 2, recenter: 9 })).toEqual([]);
+    });
+    it('a new fit list with the same points frames again; equal padding JSON does not', () => {
+      expect(kinds(fitting, { ...fitting, fit: fitPoints(pts(5)) })).toEqual(['fit']);
+      expect(kinds(fitting, { ...fitting, paddingJson: JSON.stringify(24) })).toEqual([]);
+      expect(kinds(fitting, { ...fitting, paddingJson: JSON.stringify({ top: 1 }) })).toEqual(['fit']);
+      expect(kinds(fitting, { ...fitting, fitMaxZoom: 14 })).toEqual(['fit']);
+    });
+    it.each([
+      ['empty', []],
+      ['one point', fitPoints(pts(1))],
+    ])('a fit that becomes %s returns the camera to lat, lng at the host zoom', (_n, f) => {
+      expect(mapCommands(fitting, { ...fitting, fit: f })).toEqual([{ kind: 'view', lat: 35.7, lng: 51.4, zoom: 15 }]);
+    });
+  });
+});
+
+describe('marker, circle, path and fit lists', () => {
+  it('markers: only the page members, dim by marker or dimMarker, never on user markers', () => {
+    const out = markerList(
+      [
+        { lat: 1, lng: 2, kind: 'car', id: '7', label: 'A', heading: 90, extra: 'x' } as never,
+        { lat: 1, lng: 2, kind: 'user', dim: true },
+        { lat: 1, lng: 2, kind: 'dot', color: '#fff', dim: false },
+      ],
+      true,
+    );
+    expect(JSON.parse(JSON.stringify(out))).toEqual([
+      { lat: 1, lng: 2, kind: 'car', id: '7', label: 'A', heading: 90, dim: true },
+      { lat: 1, lng: 2, kind: 'user' },
+      { lat: 1, lng: 2, kind: 'dot', color: '#fff', dim: true },
+    ]);
+    expect(JSON.stringify(markerList([{ lat: 1, lng: 2, kind: 'car', dim: false }], false))).toBe('[{"lat":1,"lng":2,"kind":"car"}]');
+  });
+
+  it.each([
+    ['NaN', { lat: NaN, lng: 1 }],
+    ['Infinity', { lat: 1, lng: Infinity }],
+    ['latitude 91', { lat: 91, lng: 1 }],
+    ['longitude -181', { lat: 1, lng: -181 }],
+    ['missing', { lat: 1 }],
+  ])('a %s coordinate is left out of markers, circles, path and fit', (_n, bad) => {
+    const good = { lat: 1, lng: 1 };
+    expect(markerList([{ ...good, kind: 'car' }, { ...(bad as { lat: number; lng: number }), kind: 'car' }], false)).toHaveLength(1);
+    expect(circleList([{ ...good, radiusM: 5 }, { ...(bad as { lat: number; lng: number }), radiusM: 5 }])).toHaveLength(1);
+    expect(pathSegments([good, bad as never, { lat: 2, lng: 2 }], 400)).toEqual([[good, { lat: 2, lng: 2 }]]);
+    expect(fitPoints([good, bad as never])).toEqual([good]);
+  });
+
+  it('circles carry dashed only when true', () => {
+    expect(JSON.parse(JSON.stringify(circleList([{ id: 'a', lat: 1, lng: 1, radiusM: 9, dashed: false }, { lat: 1, lng: 1, radiusM: 9, color: '#f00', dashed: true }])))).toEqual([
+      { id: 'a', lat: 1, lng: 1, radiusM: 9 },
+      { lat: 1, lng: 1, radiusM: 9, color: '#f00', dashed: true },
+    ]);
+  });
+
+  it.each([
+    [1000, 400, 400],
+    [400, 400, 400],
+    [3000, 100, 100],
+  ])('a path of %d points with budget %d is drawn with at most %d', (n, budget, max) => {
+    const line = pts(n);
+    const segs = pathSegments(line, budget);
+    expect(segs).toHaveLength(1);
+    expect(segs[0].length).toBeLessThanOrEqual(max);
+    if (n <= budget) expect(segs[0]).toEqual(line);
+  });
+
+  it('fit points: segments flattened and reduced to 200', () => {
+    expect(fitPoints([pts(300), pts(300, 40)]).length).toBeLessThanOrEqual(200);
+    expect(fitPoints([[{ lat: 1, lng: 1 }], [{ lat: 2, lng: 2 }]])).toEqual([{ lat: 1, lng: 1 }, { lat: 2, lng: 2 }]);
+  });
+
+  it.each([
+    [undefined, 24],
+    [null, null],
+    [0, 0],
+    [{ top: 5 }, { top: 5 }],
+  ])('fit padding %j is sent as %j', (given, sent) => {
+    expect(fitPaddingOf(given as never)).toEqual(sent);
+  });
+});
+
+describe('zoom and messages', () => {
+  it.each([
+    [25, 19],
+    [1, 3],
+    [12.4, 12.4],
+    [undefined, 15],
+    [NaN, 15],
+  ])('initial zoom %s -> %s', (z, want) => {
+    expect(initialZoom(z)).toBe(want);
+  });
+  it('initial centre falls back to the default one when unusable', () => {
+    expect(initialCenter(NaN, 51)).toEqual({ lat: 35.6892, lng: 51.389 });
+    expect(initialCenter(10, 20)).toEqual({ lat: 10, lng: 20 });
+  });
+  it.each([
+    [15, 1, 16],
+    [15, -1, 14],
+    [19, 1, null],
+    [3, -1, null],
+  ] as const)('zoom %d by %d -> %s', (z, d, want) => {
+    expect(stepZoom(z, d)).toBe(want);
+  });
+  it.each([
+    ['{"kind":"tileError"}', { kind: 'tileError' }],
+    ['{"kind":"zoom","zoom":16.6}', { kind: 'zoom', zoom: 17 }],
+    ['{"kind":"zoom","zoom":22}', { kind: 'zoom', zoom: 19 }],
+    ['{"kind":"zoom","zoom":null}', null],
+    ['{"kind":"zoom"}', null],
+    ['{"kind":"mapClick","lat":1.5,"lng":2.5}', { kind: 'mapClick', lat: 1.5, lng: 2.5 }],
+    ['{"kind":"markerTap","id":7}', { kind: 'markerTap', id: '7' }],
+    ['{"kind":"other"}', null],
+    ['not json', null],
+    ['null', null],
+    [undefined, null],
+  ])('message %s', (text, want) => {
+    expect(parseMapMessage(text)).toEqual(want);
+  });
+});

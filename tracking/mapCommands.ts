@@ -1,0 +1,157 @@
+// TileMap's rules from props to page commands, and from page messages to host events.
+// Pure, so the rules are tested without a web view.
+import { isValidLatLng, isValidPoint, type LatLng } from './geo';
+import { toSegments } from './mapPage';
+import type { FitPadding, MapCircle, MapCommand, MapMarker } from './mapTypes';
+import { simplifyPath, simplifySegments } from './simplify';
+
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 19;
+export const DEFAULT_ZOOM = 15;
+export const DEFAULT_MAX_PATH_POINTS = 400;
+export const FIT_BUDGET = 200;
+export const DEFAULT_FIT_PADDING = 24;
+/** Where a map starts when it is given no usable centre. */
+export const DEFAULT_CENTER: LatLng = { lat: 35.6892, lng: 51.389 };
+
+export type PathInput = readonly LatLng[] | readonly (readonly LatLng[])[];
+
+export function clampZoom(z: number): number {
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
+}
+
+/** The initial zoom: the prop limited to 3..19, 15 when absent or not a number. */
+export function initialZoom(z: number | undefined): number {
+  return typeof z === 'number' && !Number.isNaN(z) ? clampZoom(z) : DEFAULT_ZOOM;
+}
+
+export function initialCenter(lat: number, lng: number): LatLng {
+  return isValidLatLng(lat, lng) ? { lat, lng } : DEFAULT_CENTER;
+}
+
+/** The marker list as sent: only drawable markers, only the members the page reads. */
+export function markerList(markers: readonly MapMarker[] | undefined, dimMarker: boolean): MapMarker[] {
+  const out: MapMarker[] = [];
+  for (const m of markers ?? []) {
+    if (!m || !isValidLatLng(m.lat, m.lng)) continue;
+    const dim = m.kind === 'user' ? undefined : m.dim === true || dimMarker ? true : undefined;
+    out.push({ lat: m.lat, lng: m.lng, kind: m.kind, id: m.id, label: m.label, color: m.color, heading: m.heading, dim });
+  }
+  return out;
+}
+
+export function circleList(circles: readonly MapCircle[] | undefined): MapCircle[] {
+  const out: MapCircle[] = [];
+  for (const c of circles ?? []) {
+    if (!c || !isValidLatLng(c.lat, c.lng)) continue;
+    out.push({ id: c.id, lat: c.lat, lng: c.lng, radiusM: c.radiusM, color: c.color, dashed: c.dashed === true ? true : undefined });
+  }
+  return out;
+}
+
+const cleanSegments = (value: PathInput | undefined): LatLng[][] =>
+  toSegments<LatLng>(value as LatLng[] | undefined).map((s) => s.filter(isValidPoint).map((p) => ({ lat: p.lat, lng: p.lng })));
+
+export function pathSegments(path: PathInput | undefined, maxPathPoints: number): LatLng[][] {
+  return simplifySegments(cleanSegments(path), maxPathPoints);
+}
+
+export function fitPoints(fit: PathInput | undefined): LatLng[] {
+  return simplifyPath(cleanSegments(fit).flat(), FIT_BUDGET);
+}
+
+/** Everything the rules read, as one render gives it. */
+export interface MapInputs {
+  lat: number;
+  lng: number;
+  recenter: unknown;
+  hostZoom: number;
+  markersJson: string;
+  circles: readonly MapCircle[] | undefined;
+  path: PathInput | undefined;
+  maxPathPoints: number;
+  pathArrows: boolean;
+  accent: string;
+  /** The reduced fit points; a new list only when the `fit` prop is a new list. */
+  fit: readonly LatLng[];
+  paddingJson: string;
+  fitMaxZoom: number | undefined;
+  template: string;
+  /** The template the document was built with. */
+  docTemplate: string;
+}
+
+export function fitPaddingOf(fitPadding: FitPadding | null | undefined): FitPadding | null {
+  return fitPadding !== undefined ? fitPadding : DEFAULT_FIT_PADDING;
+}
+
+const num = (v: number): number | null => (Number.isFinite(v) ? v : null);
+
+/**
+ * The commands one update sends, in rule order. `prev` is the state the page already
+ * has, or null right after a load, when every rule fires.
+ */
+export function mapCommands(prev: MapInputs | null, next: MapInputs): MapCommand[] {
+  const out: MapCommand[] = [];
+  const fitting = next.fit.length >= 2;
+  const wasFitting = prev ? prev.fit.length >= 2 : false;
+  const changed = <K extends keyof MapInputs>(...keys: K[]) => !prev || keys.some((k) => !Object.is(prev[k], next[k]));
+
+  if ((changed('lat', 'lng', 'recenter') || !prev || wasFitting !== fitting) && !fitting) {
+    out.push({ kind: 'view', lat: num(next.lat), lng: num(next.lng), zoom: next.hostZoom });
+  }
+  if (changed('hostZoom')) out.push({ kind: 'view', lat: null, lng: null, zoom: next.hostZoom });
+  if (changed('markersJson')) out.push({ kind: 'markers', markers: JSON.parse(next.markersJson) as MapMarker[] });
+  if (changed('circles')) out.push({ kind: 'circles', circles: circleList(next.circles) });
+  if (changed('path', 'maxPathPoints', 'pathArrows', 'accent')) {
+    const cmd: MapCommand = { kind: 'path', segments: pathSegments(next.path, next.maxPathPoints), color: next.accent };
+    if (next.pathArrows) cmd.arrows = true;
+    out.push(cmd);
+  }
+  if ((changed('fit', 'paddingJson', 'fitMaxZoom') || wasFitting !== fitting) && fitting) {
+    const cmd: MapCommand = { kind: 'fit', points: next.fit.slice(), padding: JSON.parse(next.paddingJson) as FitPadding | null };
+    if (next.fitMaxZoom !== undefined) cmd.maxZoom = next.fitMaxZoom;
+    out.push(cmd);
+  }
+  if ((changed('template') || changed('docTemplate')) && next.template !== next.docTemplate) {
+    out.push({ kind: 'layer', template: next.template });
+  }
+  return out;
+}
+
+export type HostEvent =
+  | { kind: 'tileError' }
+  | { kind: 'zoom'; zoom: number }
+  | { kind: 'mapClick'; lat: number; lng: number }
+  | { kind: 'markerTap'; id: string };
+
+/** A page message as the host acts on it, or null for anything it ignores. */
+export function parseMapMessage(text: unknown): HostEvent | null {
+  if (typeof text !== 'string') return null;
+  let m: unknown;
+  try {
+    m = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!m || typeof m !== 'object') return null;
+  const r = m as Record<string, unknown>;
+  switch (r.kind) {
+    case 'tileError':
+      return { kind: 'tileError' };
+    case 'zoom':
+      return typeof r.zoom === 'number' && Number.isFinite(r.zoom) ? { kind: 'zoom', zoom: clampZoom(Math.round(r.zoom)) } : null;
+    case 'mapClick':
+      return { kind: 'mapClick', lat: Number(r.lat), lng: Number(r.lng) };
+    case 'markerTap':
+      return { kind: 'markerTap', id: String(r.id) };
+    default:
+      return null;
+  }
+}
+
+/** The "+" and "−" buttons: the next host zoom, or null at the bound. */
+export function stepZoom(hostZoom: number, delta: 1 | -1): number | null {
+  const z = clampZoom(hostZoom + delta);
+  return z === hostZoom ? null : z;
+}

@@ -1,0 +1,125 @@
+import vm from 'node:vm';
+
+import { applyJs, CHEVRON_LAYOUT_JS, liveMapHtml, mapPathJs, scriptJson, tileServerRoot, toSegments } from './mapPage';
+
+type Chevron = { seg: number; leg: number; frac: number; angle: number };
+const placeChevrons = new Function(`${CHEVRON_LAYOUT_JS}; return placeChevrons;`)() as (
+  segs: number[][][],
+  gap: number,
+  max: number,
+) => Chevron[];
+
+describe('tileServerRoot', () => {
+  it.each([
+    ['http://127.0.0.1:8080/tiles/styles/dark/256/{z}/{x}/{y}.png', 'http://127.0.0.1:8080/tiles'],
+    ['https://api.tavo.app/tiles/styles/dark/256/{z}/{x}/{y}.png', 'https://api.tavo.app/tiles'],
+    ['https://a.example/x/styles/one/styles/{z}/{x}/{y}.png', 'https://a.example/x'],
+    ['https://Tiles.Example:443/{z}/{x}/{y}.png', 'https://tiles.example'],
+    ['http://tiles.example:8081/{z}/{x}/{y}.png?key=1', 'http://tiles.example:8081'],
+    ['http://[::1]:9000/{z}/{x}/{y}.png', 'http://[::1]:9000'],
+  ])('%s -> %s', (template, root) => {
+    expect(tileServerRoot(template)).toBe(root);
+  });
+  it.each(['/styles/dark/{z}/{x}/{y}.png', 'tiles/{z}/{x}/{y}.png', ''])('fails for "%s"', (template) => {
+    expect(() => tileServerRoot(template)).toThrow(`tile template missing /styles/: ${template}`);
+  });
+});
+
+describe('toSegments', () => {
+  const a = { lat: 1, lng: 2 };
+  it.each([
+    [undefined, []],
+    [null, []],
+    [[], []],
+    [[a, a], [[a, a]]],
+    [[[a], [a, a]], [[a], [a, a]]],
+  ])('%j', (input, want) => {
+    expect(toSegments(input as never)).toEqual(want);
+  });
+  it('returns segments as they are', () => {
+    const segs = [[a]];
+    expect(toSegments(segs)).toBe(segs);
+  });
+});
+
+describe('applyJs', () => {
+  const run = (script: string, apply?: (c: unknown) => void) => vm.runInNewContext(script, { window: apply ? { __apply: apply } : {} });
+
+  it('hands the command to __apply and ends with true', () => {
+    const got: unknown[] = [];
+    const cmd = { kind: 'markers', markers: [{ lat: 1, lng: 2, kind: 'car', label: '</script><img src=x onerror=alert(1)>\u2028"\'' }] };
+    expect(run(applyJs(cmd as never), (c) => got.push(c))).toBe(true);
+    expect(got).toEqual([cmd]);
+  });
+  it('does nothing before the page script has run', () => {
+    expect(run(applyJs({ kind: 'tileRetry' }))).toBe(true);
+  });
+  it('never writes a raw "<" or line separator', () => {
+    const js = applyJs({ kind: 'layer', template: '<!--</script>\u2028\u2029' });
+    expect(js).not.toMatch(/[<\u2028\u2029]/);
+    expect(scriptJson('<')).toBe('"\\u003c"');
+  });
+  it('path builder wraps a single line and leaves arrows out when false', () => {
+    const got: unknown[] = [];
+    run(mapPathJs([{ lat: 1, lng: 2 }], '#fff', false), (c) => got.push(c));
+    expect(got).toEqual([{ kind: 'path', segments: [[{ lat: 1, lng: 2 }]], color: '#fff' }]);
+  });
+});
+
+describe('liveMapHtml', () => {
+  const opts = { tileTemplate: 'http://h/tiles/styles/dark/256/{z}/{x}/{y}.png', lat: 35.6892, lng: 51.389, zoom: 15, bg: '#101418', ring: '#4f8cff' };
+  const scripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
+  it('has exactly two script elements and carries the options as JSON', () => {
+    const html = liveMapHtml(opts);
+    expect(scripts(html)).toHaveLength(2);
+    expect(html).toContain('"tileTemplate":"http://h/tiles/styles/dark/256/{z}/{x}/{y}.png"');
+    expect(html).toContain('background:#101418');
+    expect(html).toContain('user-scalable=no');
+  });
+  it('a hostile template cannot end the script or add markup', () => {
+    const html = liveMapHtml({ ...opts, tileTemplate: 'http://h/</script><script>alert(1)</script>/styles/{z}' });
+    expect(scripts(html)).toHaveLength(2);
+    expect(html).not.toContain('alert(1)</script>');
+  });
+  it('colours that could leave a style rule fall back', () => {
+    const html = liveMapHtml({ ...opts, bg: 'red}</style><script>x()</script>', ring: 'blue;}' });
+    expect(html).not.toContain('</style><script>');
+    expect(html).toContain('background:#000000');
+  });
+  it('the page script parses', () => {
+    const [, page] = scripts(liveMapHtml(opts));
+    expect(() => new Function(page)).not.toThrow();
+  });
+});
+
+describe('chevron layout', () => {
+  const straight = (len: number): number[][][] => [[[0, 0], [0, -len]]];
+  it.each([
+    [1000, 11, 90],
+    [2000, 22, 90],
+    [100000, 299, 100000 / 299],
+  ])('one straight segment of %d px gets %d chevrons', (len, count, gap) => {
+    const out = placeChevrons(straight(len), 90, 300);
+    expect(out).toHaveLength(count);
+    expect(out[0].frac * len).toBeCloseTo(gap / 2, 6);
+    expect((out[1].frac - out[0].frac) * len).toBeCloseTo(gap, 6);
+    out.forEach((c) => expect(c.angle).toBeCloseTo(0, 9)); // pointing up the screen
+  });
+  it('never places more than 300, over many segments', () => {
+    const segs = Array.from({ length: 40 }, (_x, i) => [[i * 10, 0], [i * 10 + 5000, 0]]);
+    const out = placeChevrons(segs, 90, 300);
+    expect(out.length).toBeLessThanOrEqual(300);
+    expect(out.length).toBeGreaterThan(250);
+    out.forEach((c) => expect(c.angle).toBeCloseTo(90, 9)); // pointing right
+  });
+  it('skips zero-length legs and turns with each leg', () => {
+    const out = placeChevrons([[[0, 0], [0, 0], [100, 0], [100, 100]]], 90, 300);
+    expect(out.map((c) => [c.leg, Math.round(c.angle)])).toEqual([[1, 90], [2, 180]]);
+    expect(out[1].frac).toBeCloseTo(0.35, 9);
+  });
+  it('an empty or one-point path gets none', () => {
+    expect(placeChevrons([], 90, 300)).toEqual([]);
+    expect(placeChevrons([[[5, 5]]], 90, 300)).toEqual([]);
+  });
+});
