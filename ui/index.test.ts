@@ -1,0 +1,77 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// What screens reach through the kit's entry point; the dashboard's status cards join with their feature.
+const EXPECTED = [
+  'AppText',
+  'Screen',
+  'AuthScreen',
+  'GlassSurface',
+  'GlassStaticScope',
+  'GlassBlurScope',
+  'Button',
+  'IconButton',
+  'Toggle',
+  'Stepper',
+  'TextField',
+  'SearchField',
+  'BottomSheet',
+  'AlertHost',
+  'showAlert',
+  'OfflineBanner',
+  'Skeleton',
+  'SkeletonList',
+  'EmptyState',
+  'ErrorState',
+  'InlineRetryBanner',
+  'JalaliCalendar',
+  'BarChart',
+  'LineChart',
+  'TavoLogoMark',
+  'ScreenHeader',
+  'SectionHeader',
+  'Card',
+  'ListRow',
+  'FaqItem',
+  'QuickActionTile',
+  'StatusBadge',
+  'Chip',
+  'FeatureCard',
+  'StatCard',
+  'BellAlertIcon',
+  'BellOnIcon',
+  'CarIcon',
+  'ClipboardTextIcon',
+  'FlashSolidIcon',
+  'GlobeIcon',
+  'HeadphonesIcon',
+  'HomeDashIcon',
+  'LocationCrosshairsIcon',
+  'LocationPinIcon',
+  'LockIcon',
+  'MapLocationIcon',
+  'MessageTextNotificationIcon',
+  'MicrophoneIcon',
+  'PhoneCallIcon',
+  'SatelliteIcon',
+  'SignalLineIcon',
+  'UnlockIcon',
+  'UserIcon',
+  'WifiIcon',
+  'AngleLeftSmallIcon',
+  'MapLocationBadgeIcon',
+  'NoteListCheckIcon',
+  'SettingsIcon',
+  'SimCardIcon',
+  'ZoomOutRectangleIcon',
+  'TileMap',
+  'MapPlaceholder',
+];
+
+it('passes on exactly the kit names, each defined', () => {
+  const kit = require('./index') as Record<string, unknown>;
+  expect(Object.keys(kit).sort()).toEqual([...EXPECTED].sort());
+  for (const name of EXPECTED) expect(kit[name]).toBeDefined();
+});
