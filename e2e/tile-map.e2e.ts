@@ -1,0 +1,163 @@
+// TileMap inside the web app: the harness page e2e/app/tile-map.tsx, exported to dist-e2e
+// by scripts/build-e2e-app.sh and served by a fake backend of this file's own.
+import type { Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startFakeBackend } from '../fake-backend/server';
+import { catalogueFa as fa } from '../i18n/catalogue';
+import type { MapMarker } from '../tracking/mapTypes';
+import { expect, test as base, type Backend } from './fixtures';
+
+const WEB_ROOT = path.resolve(__dirname, '..', 'dist-e2e');
+const CENTER = { lat: 35.6892, lng: 51.389 };
+
+const test = base.extend({
+  backend: [
+    async ({}, use) => {
+      if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+        throw new Error('dist-e2e is missing: run bash scripts/build-e2e-app.sh first');
+      }
+      const server = await startFakeBackend({ host: '127.0.0.1', port: 0, webRoot: WEB_ROOT, simulate: false, log: () => {} });
+      const control = async <T,>(route: string, body?: unknown): Promise<T> => {
+        const res = await fetch(`${server.url}/__test/${route.replace(/^\//, '')}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`control ${route} failed: ${res.status}`);
+        const text = await res.text();
+        return (text ? JSON.parse(text) : undefined) as T;
+      };
+      await use({ url: server.url, control } satisfies Backend);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+async function openTileMap(page: Page, backend: Backend, markers: MapMarker[], next: MapMarker[] = []) {
+  const q = new URLSearchParams({ markers: JSON.stringify(markers), next: JSON.stringify(next), zoom: '15' });
+  await page.goto(`${backend.url}/tile-map?${q}`);
+  const map = page.frameLocator('iframe[title="map"]');
+  await expect(map.locator('#map.leaflet-container')).toHaveCount(1);
+  return map;
+}
+
+const tilesAtZoom = (z: number) => `img.leaflet-tile-loaded[src*="/256/${z}/"]`;
+
+test.describe('TileMap in the web app', () => {
+  test('markers come from props and follow them; taps, clicks and zoom buttons reach their ends', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const north = { lat: CENTER.lat + 0.003, lng: CENTER.lng };
+    const map = await openTileMap(
+      page,
+      backend,
+      [
+        { ...north, kind: 'car', id: 'a', label: 'Car A' },
+        { lat: north.lat, lng: CENTER.lng + 0.004, kind: 'car', id: 'b', label: 'Car B' },
+      ],
+      [
+        { lat: north.lat + 0.001, lng: CENTER.lng, kind: 'car', id: 'a', label: 'Car A' },
+        { lat: north.lat, lng: CENTER.lng - 0.004, kind: 'car', id: 'c', label: 'Car C' },
+      ],
+    );
+    await expect(map.locator('.tv-label')).toHaveText(['Car A', 'Car B']);
+    await expect(page.getByText('© OpenStreetMap', { exact: true })).toBeVisible();
+    await expect.poll(() => map.locator(tilesAtZoom(15)).count()).toBeGreaterThan(0);
+
+    await map.locator('.leaflet-marker-icon', { hasText: 'Car B' }).click();
+    await expect(page.getByTestId('marker-taps')).toHaveText('b');
+
+    // The frame's centre is the map's centre, away from both markers.
+    const box = (await page.locator('iframe[title="map"]').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('map-clicks')).not.toHaveText('');
+    const clicks = (await page.getByTestId('map-clicks').textContent())!.split(' ');
+    expect(clicks).toHaveLength(1);
+    const [lat, lng] = clicks[0].split(',').map(Number);
+    expect(lat).toBeCloseTo(CENTER.lat, 3);
+    expect(lng).toBeCloseTo(CENTER.lng, 3);
+    await expect(page.getByTestId('marker-taps')).toHaveText('b');
+
+    // New props: "a" moves (the same element), "b" goes, "c" comes.
+    const carA = map.locator('.leaflet-marker-icon', { hasText: 'Car A' });
+    await carA.evaluate((el) => (el.dataset.seen = 'yes'));
+    const before = await carA.evaluate((el) => el.style.transform);
+    await page.getByTestId('next-markers').click();
+    await expect(map.locator('.tv-label')).toHaveText(['Car A', 'Car C']);
+    await expect(carA).toHaveAttribute('data-seen', 'yes');
+    expect(await carA.evaluate((el) => el.style.transform)).not.toBe(before);
+    await map.locator('.leaflet-marker-icon', { hasText: 'Car C' }).click();
+    await expect(page.getByTestId('marker-taps')).toHaveText('b c');
+
+    await page.getByRole('button', { name: fa['kit.zoomIn'], exact: true }).click();
+    await expect.poll(() => map.locator(tilesAtZoom(16)).count()).toBeGreaterThan(0);
+    const zoomOut = page.getByRole('button', { name: fa['kit.zoomOut'], exact: true });
+    await zoomOut.click();
+    await zoomOut.click();
+    await expect.poll(() => map.locator(tilesAtZoom(14)).count()).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('tiles that keep failing show the notice; its retry loads them again', async ({ page, backend }) => {
+    let failing = true;
+    let failed = 0;
+    await page.route('**/tiles/styles/**', (route) => {
+      if (!failing) return route.fallback();
+      failed++;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    const map = await openTileMap(page, backend, [{ ...CENTER, kind: 'car', id: 'a' }]);
+    const notice = page.getByText(fa['map.tilesUnavailable'], { exact: true });
+    await expect(notice).toBeVisible();
+    expect(failed).toBeGreaterThanOrEqual(6);
+    await expect(map.locator('img.leaflet-tile-loaded')).toHaveCount(0);
+
+    failing = false;
+    await page.getByRole('button', { name: fa['kit.retry'], exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+    // Once the tiles load again, no stale failure brings the notice back.
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('messages that do not come from its own frame reach no callback', async ({ page, backend }) => {
+    const map = await openTileMap(page, backend, [{ lat: CENTER.lat + 0.003, lng: CENTER.lng, kind: 'car', id: 'a', label: 'Car A' }]);
+    const forged = [JSON.stringify({ kind: 'markerTap', id: 'forged' }), JSON.stringify({ kind: 'mapClick', lat: 1, lng: 2 })];
+    await page.evaluate((texts) => {
+      for (const text of texts) window.postMessage(text, '*');
+      const other = document.createElement('iframe');
+      other.srcdoc = `<script>${texts.map((t) => `parent.postMessage(${JSON.stringify(t)}, '*');`).join('')}parent.__otherPosted = true;</script>`;
+      document.body.appendChild(other);
+    }, forged);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __otherPosted?: boolean }).__otherPosted)).toBe(true);
+    await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
+    await expect(page.getByTestId('marker-taps')).toHaveText('a');
+    await expect(page.getByTestId('map-clicks')).toHaveText('');
+  });
+
+  test('a hostile vehicle name shows as literal text and runs nothing', async ({ page, backend, pageErrors }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const names = ['<img src=x onerror=alert(1)>', '</script><script>alert(2)</script>', '"\'><svg onload=alert(3)>'];
+    const map = await openTileMap(
+      page,
+      backend,
+      names.map((label, i) => ({ lat: CENTER.lat + i * 0.001, lng: CENTER.lng, kind: 'car', id: String(i), label })),
+    );
+    await expect(map.locator('.tv-label')).toHaveText(names);
+    await page.waitForTimeout(300);
+    expect(await map.locator('.leaflet-marker-pane img, .leaflet-marker-pane script, .tv-label svg').count()).toBe(0);
+    expect(await page.locator('body img[src="x"], body svg[onload]').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
