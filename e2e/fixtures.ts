@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { startFakeBackend } from '../fake-backend/server';
@@ -13,19 +13,19 @@ export type Backend = {
   control<T = unknown>(route: string, body?: unknown): Promise<T>;
 };
 
-type WorkerFixtures = { backend: Backend };
+type WorkerFixtures = { backend: Backend; webRoot: string };
 type TestFixtures = { pageErrors: Error[] };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // The web export the backend serves; the harness app's tests use dist-e2e.
+  webRoot: ['dist', { scope: 'worker', option: true }],
   backend: [
-    async ({}, use) => {
-      const server = await startFakeBackend({
-        host: '127.0.0.1',
-        port: 0,
-        webRoot: path.resolve(__dirname, '..', 'dist'),
-        simulate: false,
-        log: () => {},
-      });
+    async ({ webRoot }, use) => {
+      const root = path.resolve(__dirname, '..', webRoot);
+      if (!existsSync(path.join(root, 'index.html'))) {
+        throw new Error(`${webRoot} is missing: run npm run build:web and npm run build:e2e-app first`);
+      }
+      const server = await startFakeBackend({ host: '127.0.0.1', port: 0, webRoot: root, simulate: false, log: () => {} });
       const control = async <T,>(route: string, body?: unknown): Promise<T> => {
         const res = await fetch(`${server.url}/__test/${route.replace(/^\//, '')}`, {
           method: body === undefined ? 'GET' : 'POST',

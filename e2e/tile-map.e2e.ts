@@ -1,40 +1,14 @@
 // TileMap inside the web app: the harness page e2e/app/tile-map.tsx, exported to dist-e2e
 // by scripts/build-e2e-app.sh and served by a fake backend of this file's own.
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
-import { startFakeBackend } from '../fake-backend/server';
 import { catalogueFa as fa } from '../i18n/catalogue';
 import type { MapMarker } from '../tracking/mapTypes';
-import { expect, test as base, type Backend } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
 
-const WEB_ROOT = path.resolve(__dirname, '..', 'dist-e2e');
 const CENTER = { lat: 35.6892, lng: 51.389 };
 
-const test = base.extend({
-  backend: [
-    async ({}, use) => {
-      if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
-        throw new Error('dist-e2e is missing: run bash scripts/build-e2e-app.sh first');
-      }
-      const server = await startFakeBackend({ host: '127.0.0.1', port: 0, webRoot: WEB_ROOT, simulate: false, log: () => {} });
-      const control = async <T,>(route: string, body?: unknown): Promise<T> => {
-        const res = await fetch(`${server.url}/__test/${route.replace(/^\//, '')}`, {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        if (!res.ok) throw new Error(`control ${route} failed: ${res.status}`);
-        const text = await res.text();
-        return (text ? JSON.parse(text) : undefined) as T;
-      };
-      await use({ url: server.url, control } satisfies Backend);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ webRoot: 'dist-e2e' });
 
 async function openTileMap(page: Page, backend: Backend, markers: MapMarker[], next: MapMarker[] = []) {
   const q = new URLSearchParams({ markers: JSON.stringify(markers), next: JSON.stringify(next), zoom: '15' });
