@@ -23,19 +23,10 @@ export interface AccountRec {
   passwordHash?: string;
 }
 
-export interface DeviceRec {
-  id: number;
+/** A device as stored; `is_primary` is worked out per account when it is sent. */
+export interface DeviceRec extends Omit<Device, 'is_primary'> {
   /** Account id, or null for an unclaimed device in stock. */
   owner: number | null;
-  serial: string;
-  name: string;
-  plate: string | null;
-  driver_name: string | null;
-  sim_number: string;
-  manager_phone: string | null;
-  expires_at: string | null;
-  speed_limit_kmh: number | null;
-  latest: PositionSnapshot | null;
   plan: MotionPlan | null;
 }
 

@@ -1,52 +1,21 @@
 // Records as the backend sends them (snake case members), and the shapes of the test control calls.
+// The records both sides share are the app client's own (a type-only import, so tsx loads nothing of
+// the app); the backend keeps its own shape where it sends a narrower or fuller one.
+import type {
+  AlarmEvent,
+  AlertPref,
+  ContentItem,
+  Device,
+  DeviceShare,
+  Geofence,
+  PositionSnapshot,
+  Reminder as ClientReminder,
+  Target,
+  TicketMessage as ClientTicketMessage,
+} from '../api/client';
 
-export interface PositionSnapshot {
-  device_id: number;
-  ts: string;
-  lat: number;
-  lng: number;
-  speed: number;
-  voltage: number;
-  antenna: number;
-  acc: boolean;
-  is_online: boolean;
-}
-
-export interface Device {
-  id: number;
-  serial: string;
-  name: string;
-  plate: string | null;
-  driver_name: string | null;
-  sim_number: string;
-  manager_phone: string | null;
-  expires_at: string | null;
-  speed_limit_kmh: number | null;
-  is_primary: boolean;
-  latest: PositionSnapshot | null;
-}
-
-export interface UserProfile {
-  name: string;
-  phone: string;
-  national_id: string;
-}
-
-export interface RawTrackRow {
-  ts: string;
-  lat: number;
-  lng: number;
-  speed: number;
-  acc: boolean | null;
-  is_online: boolean;
-}
-
-export interface MinuteTrackRow {
-  ts: string;
-  lat: number;
-  lng: number;
-  max_speed: number;
-}
+export type { AlarmEvent, AlertPref, ContentItem, Device, DeviceShare, Geofence, PositionSnapshot, Target };
+export type { ContentKind, LiveEvent, MinuteTrackRow, PendingTransfer, RawTrackRow, UserProfile } from '../api/client';
 
 export interface MapMatchSegment {
   snapped: boolean;
@@ -58,98 +27,21 @@ export interface MapMatchResult {
   segments: MapMatchSegment[];
 }
 
-export interface AlarmEvent {
-  type: string;
-  ts: string | number;
-}
-
-export interface Geofence {
-  id: number;
-  name: string;
-  ring: [number, number][];
-}
-
-export interface Target {
-  id: number;
-  name: string;
-  lat: number;
-  lng: number;
-  radius_m: number;
-}
-
-export interface ContentItem {
-  title: string;
-  body: string;
-}
-
-export interface TicketMessage {
+/** The backend always sends the author member (null for the owner's own message). */
+export interface TicketMessage extends ClientTicketMessage {
   author_admin_id: number | null;
-  body: string;
-  created_at: string;
 }
 
-export interface DeviceShare {
-  user_id: number;
-  name: string;
-  phone: string;
-  national_id: string;
-  perm_device: boolean;
-  perm_users: boolean;
-  perm_performance: boolean;
-  perm_maintenance: boolean;
-}
-
-export interface PendingTransfer {
-  id: number;
-  name: string;
-  serial: string;
-  plate: string | null;
-}
-
-export interface Reminder {
-  id: number;
-  kind: string;
-  due_at?: string;
-  note: string;
+export interface Reminder extends ClientReminder {
   done?: boolean;
 }
 
-export interface AlertPref {
-  alarm_type: string;
-  push: boolean;
-  sms: boolean;
-}
-
-export interface LiveEvent {
-  kind: 'position' | 'alarm';
-  device_id: number;
-  alarm_type?: string;
-  ts: number;
-  lat: number;
-  lng: number;
-  speed: number;
-  voltage?: number;
-  antenna?: number;
-  acc: boolean;
-  is_online?: boolean;
-}
-
-export type ContentKind = 'faq_map' | 'faq_profile' | 'terms';
 export type Locale = 'fa' | 'en' | 'ru';
 
 // ---- test control calls (POST /__test/...) ----
 
 /** One device as /__test/seed takes it; missing members get plain defaults. */
-export interface SeedDevice {
-  id?: number;
-  serial?: string;
-  name?: string;
-  plate?: string | null;
-  driver_name?: string | null;
-  sim_number?: string;
-  manager_phone?: string | null;
-  expires_at?: string | null;
-  speed_limit_kmh?: number | null;
+export interface SeedDevice extends Partial<Omit<Device, 'is_primary' | 'latest'>> {
   /** Omitted members of the snapshot are filled in; `ts` may be ISO text or Unix seconds. */
   latest?: (Partial<Omit<PositionSnapshot, 'ts'>> & { lat: number; lng: number; ts?: string | number }) | null;
   /** With the simulation on, the vehicle drives a loop from its position and sends live positions. */

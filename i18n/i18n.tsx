@@ -2,6 +2,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { areas } from './catalogue';
+import { mergeAreas } from './catalogue/merge';
 import { PREF_LANG_KEY, savePref, type Lang } from './prefs';
 
 export type { Lang } from './prefs';
@@ -48,30 +49,11 @@ const LTR: TextDirection = {
   flip: [{ scaleX: -1 }],
 };
 
-const AREA_ORDER = [
-  'kit',
-  'auth',
-  'errors',
-  'glossary',
-  'home',
-  'devices',
-  'devicesB',
-  'map',
-  'profile',
-] as const;
-
-function mergeAreas(lang: Lang): StringTable {
-  const out: Record<string, string> = {};
-  const byName = areas as Readonly<Record<string, Readonly<Record<Lang, StringTable>> | undefined>>;
-  for (const name of AREA_ORDER) Object.assign(out, byName[name]?.[lang]);
-  return out;
-}
-
 /** One flat table per language, merged from the catalogue's areas. */
 export const strings: Readonly<Record<Lang, StringTable>> = {
-  fa: mergeAreas('fa'),
-  en: mergeAreas('en'),
-  ru: mergeAreas('ru'),
+  fa: mergeAreas(areas, 'fa'),
+  en: mergeAreas(areas, 'en'),
+  ru: mergeAreas(areas, 'ru'),
 };
 
 export const LANGUAGES: readonly LanguageOption[] = [

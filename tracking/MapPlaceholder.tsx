@@ -65,17 +65,21 @@ function Marker({ kind, x, y, accent, primary }: PlaceholderMarker & { accent: s
   );
 }
 
-export function MapPlaceholder({ height = 200, fill = false, rounded = true, markers, children, style }: MapPlaceholderProps) {
-  const { colors, name } = useTheme();
-  const accent = name === 'v1' ? colors.primary : colors.secondary;
-  const box: ViewStyle = {
+/** The map's frame, shared with the tile map that takes the placeholder's place. */
+export function mapBoxStyle(height: number, fill: boolean, rounded: boolean, background: string): ViewStyle {
+  return {
     ...(fill ? { flex: 1, alignSelf: 'stretch' } : { height }),
     borderRadius: rounded ? radius.card : 0,
     overflow: 'hidden',
-    backgroundColor: colors.surface,
+    backgroundColor: background,
   };
+}
+
+export function MapPlaceholder({ height = 200, fill = false, rounded = true, markers, children, style }: MapPlaceholderProps) {
+  const { colors, name } = useTheme();
+  const accent = name === 'v1' ? colors.primary : colors.secondary;
   return (
-    <View style={[box, style]}>
+    <View style={[mapBoxStyle(height, fill, rounded, colors.surface), style]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <MapArt />
       </View>

@@ -24,6 +24,7 @@ import {
   type PathInput,
 } from './mapCommands';
 import { MapFrame, type MapFrameHandle } from './MapFrame';
+import { mapBoxStyle } from './MapPlaceholder';
 import { liveMapHtml, tileServerRoot } from './mapPage';
 import type { FitPadding, MapCircle, MapMarker } from './mapTypes';
 
@@ -189,15 +190,8 @@ export function TileMap(props: TileMapProps) {
   };
   const zoomBy = (delta: 1 | -1) => setHostZoom((z) => stepZoom(z, delta) ?? z);
 
-  const box: ViewStyle = {
-    ...(fill ? { flex: 1, alignSelf: 'stretch' } : { height }),
-    borderRadius: rounded ? radius.card : 0,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-  };
-
   return (
-    <View style={[box, style]}>
+    <View style={[mapBoxStyle(height, fill, rounded, colors.surface), style]}>
       {baseUrl !== null ? (
         <MapFrame
           key={reloadKey}

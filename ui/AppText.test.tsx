@@ -6,8 +6,8 @@ import { render, screen } from '@testing-library/react-native';
 import { AppText } from './AppText';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => require('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => require('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule());
 
 beforeEach(resetTestEnv);
 

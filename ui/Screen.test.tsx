@@ -6,9 +6,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AuthScreen, Screen } from './Screen';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => require('./testEnv').themeModule(), { virtual: true });
-jest.mock('../theme/tokens', () => require('./testEnv').tokens, { virtual: true });
-jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => require('./testEnv').themeModule());
+jest.mock('../theme/tokens', () => require('./testEnv').tokens);
+jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('./testEnv').safeAreaModule());
 jest.mock('./dock/layout', () => require('./testEnv').dockLayoutModule());
 

@@ -7,8 +7,8 @@ import { jalaliDaysAgo, jalaliToday, type JalaaliDate } from '../util/jalaali';
 import { JalaliCalendar, type JalaliCalendarProps } from './calendar';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule());
 
 beforeEach(() => {
   resetTestEnv();

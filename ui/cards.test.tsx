@@ -10,8 +10,8 @@ import { ScreenHeader, SectionHeader } from './headers';
 import { Chip, ListRow, StatusBadge } from './rows';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule());
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
   return function MockIonicons(props: { name: string }) {
@@ -23,9 +23,7 @@ jest.mock(
   () => {
     const { View: MockView } = jest.requireActual('react-native');
     return { GlassSurface: (p: { children?: React.ReactNode }) => <MockView>{p.children}</MockView> };
-  },
-  { virtual: true },
-);
+  },);
 
 beforeEach(resetTestEnv);
 

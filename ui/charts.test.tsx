@@ -6,8 +6,8 @@ import { Circle } from 'react-native-svg';
 import { BarChart, LineChart } from './charts';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule());
 
 beforeEach(resetTestEnv);
 

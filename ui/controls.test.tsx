@@ -6,8 +6,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, IconButton, SearchField, Stepper, TextField, Toggle } from './controls';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => require('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => require('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule());
 
 beforeEach(resetTestEnv);
 

@@ -5,8 +5,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScreenHeader, SectionHeader } from './headers';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule());
 jest.mock(
   './dock/glass',
   () => {
@@ -18,9 +18,7 @@ jest.mock(
         </MockView>
       ),
     };
-  },
-  { virtual: true },
-);
+  },);
 
 beforeEach(resetTestEnv);
 

@@ -6,8 +6,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Chip, ListRow, StatusBadge } from './rows';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule());
 // The icon font loads asynchronously; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');

@@ -6,8 +6,8 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react-na
 import { BottomSheet } from './sheets';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => require('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => require('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('./testEnv').safeAreaModule());
 
 beforeEach(resetTestEnv);

@@ -8,8 +8,8 @@ import { apiBaseUrl } from '../api/settings';
 import { EmptyState, ErrorState, InlineRetryBanner, isOfflineReport, OfflineBanner, Skeleton, SkeletonList } from './states';
 import { resetTestEnv, testEnv } from './testEnv';
 
-jest.mock('../theme/theme', () => require('./testEnv').themeModule(), { virtual: true });
-jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule(), { virtual: true });
+jest.mock('../theme/theme', () => require('./testEnv').themeModule());
+jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule());
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('./testEnv').safeAreaModule());

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '../ui/alerts';
 import { asyncReducer, initialAsyncState, useAsyncData, useSave, type AsyncState } from './asyncState';
 
-jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule(), { virtual: true });
+jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };

@@ -9,6 +9,7 @@ import * as home from './home';
 import * as kit from './kit';
 import * as map from './map';
 import * as profile from './profile';
+import { mergeAreas } from './merge';
 
 export type { AuthKey } from './auth';
 export type { DevicesKey } from './devices';
@@ -65,24 +66,7 @@ export const areas: Readonly<Record<AreaName, AreaTables>> = {
   profile: tables(profile),
 };
 
-// The order in which the areas are merged into one table per language.
-const AREA_ORDER: readonly AreaName[] = [
-  'kit',
-  'auth',
-  'errors',
-  'glossary',
-  'home',
-  'devices',
-  'devicesB',
-  'map',
-  'profile',
-];
-
-function merged(lang: CatalogueLanguage): Readonly<Record<CatalogueKey, string>> {
-  const out: Record<string, string> = {};
-  for (const name of AREA_ORDER) Object.assign(out, areas[name][lang]);
-  return out as Record<CatalogueKey, string>;
-}
+const merged = (lang: CatalogueLanguage) => mergeAreas(areas, lang) as Readonly<Record<CatalogueKey, string>>;
 
 export const catalogueFa = merged('fa');
 export const catalogueEn = merged('en');

@@ -9,9 +9,7 @@ jest.mock(
   () => ({
     useTheme: () => mockTheme,
     spacing: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 },
-  }),
-  { virtual: true },
-);
+  }));
 
 const mockInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 jest.mock('react-native-safe-area-context', () => ({

@@ -2,7 +2,20 @@
 // screens, the profile screen, the device manager and the alert presenter.
 import { View } from 'react-native';
 
-import { arcBand, circle, ellipse, filledIcon, keyhole, pin, poly, rrect, strokedIcon, type Pt } from './svgIcon';
+import {
+  arcBand,
+  circle,
+  crossTicks,
+  ellipse,
+  filledIcon,
+  foldedMap,
+  keyhole,
+  pin,
+  poly,
+  rrect,
+  strokedIcon,
+  type Pt,
+} from './svgIcon';
 
 export const UserIcon = filledIcon('UserIcon', 24, 24, [
   circle(12, 7.5, 4.2),
@@ -43,28 +56,8 @@ export const CarIcon = filledIcon(
   'evenodd',
 );
 
-const panels = (x0: number, y0: number, w: number, h: number, fold: number, gap: number) => {
-  const p = (w - 2 * gap) / 3;
-  const xs = [x0, x0 + p + gap, x0 + 2 * (p + gap)];
-  const up = (x: number) =>
-    poly([
-      [x, y0 + fold],
-      [x + p, y0],
-      [x + p, y0 + h - fold],
-      [x, y0 + h],
-    ]);
-  const down = (x: number) =>
-    poly([
-      [x, y0],
-      [x + p, y0 + fold],
-      [x + p, y0 + h],
-      [x, y0 + h - fold],
-    ]);
-  return up(xs[0]) + down(xs[1]) + up(xs[2]);
-};
-
 export const MapLocationIcon = filledIcon('MapLocationIcon', 24, 24, [
-  panels(2.5, 13, 19, 8.5, 1.5, 0.8),
+  foldedMap(2.5, 13, 19, 8.5, 1.5, 0.8),
   pin(12, 6.2, 3.7, 12.6) + circle(12, 6.2, 1.4, 'ccw'),
 ]);
 
@@ -132,14 +125,8 @@ export const UnlockIcon = filledIcon('UnlockIcon', 24, 24, [
   'M7.5 10.8V7A4.5 4.5 0 0 1 16.5 7V7.8H15V7A3 3 0 0 0 9 7V10.8Z',
 ]);
 
-const crosshairTicks = (c: number, len: number, w: number, inner: number, outer: number) =>
-  rrect(c - w / 2, c - outer, w, len, w / 2) +
-  rrect(c - w / 2, c + inner, w, len, w / 2) +
-  rrect(c - outer, c - w / 2, len, w, w / 2) +
-  rrect(c + inner, c - w / 2, len, w, w / 2);
-
 export const LocationCrosshairsIcon = filledIcon('LocationCrosshairsIcon', 20, 20, [
-  circle(10, 10, 5.8) + circle(10, 10, 4.3, 'ccw') + crosshairTicks(10, 3.6, 1.5, 5.1, 8.7),
+  circle(10, 10, 5.8) + circle(10, 10, 4.3, 'ccw') + crossTicks(10, 3.6, 1.5, 5.1, 8.7),
 ]);
 
 export const LocationPinIcon = filledIcon('LocationPinIcon', 16, 16, [pin(8, 6.2, 4.9, 14.8) + circle(8, 6.2, 1.8, 'ccw')]);

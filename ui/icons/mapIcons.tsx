@@ -1,7 +1,8 @@
 // Map icon set: the map, geofence and history screens and the alert presenter.
 import Svg, { Path } from 'react-native-svg';
 
-import { circle, ellipse, filledIcon, pin, poly, rrect, strokedIcon, type Pt } from './svgIcon';
+import { CHECK_MARK, MAGNIFIER_HANDLE, MAGNIFIER_RING } from './pictures';
+import { circle, crossTicks, ellipse, filledIcon, foldedMap, pin, poly, rrect, strokedIcon, type Pt } from './svgIcon';
 
 const QUESTION_HOOK =
   'M8.1 9H10.1A1.9 1.9 0 0 1 13.9 9C13.9 10 13.3 10.5 12.6 10.9C11.6 11.5 11 12.2 11 13.2V14H13V13.4' +
@@ -57,14 +58,8 @@ export const NorthArrowIcon = filledIcon(
   'evenodd',
 );
 
-const ticks = (c: number, len: number, w: number, inner: number, outer: number) =>
-  rrect(c - w / 2, c - outer, w, len, w / 2) +
-  rrect(c - w / 2, c + inner, w, len, w / 2) +
-  rrect(c - outer, c - w / 2, len, w, w / 2) +
-  rrect(c + inner, c - w / 2, len, w, w / 2);
-
 export const GpsIcon = filledIcon('GpsIcon', 24, 24, [
-  circle(12, 12, 7) + circle(12, 12, 5.4, 'ccw') + ticks(12, 4.2, 1.6, 6.3, 10.5),
+  circle(12, 12, 7) + circle(12, 12, 5.4, 'ccw') + crossTicks(12, 4.2, 1.6, 6.3, 10.5),
 ]);
 
 export const CarFrontIcon = filledIcon('CarFrontIcon', 24, 24, [
@@ -94,31 +89,6 @@ const bracket = (corner: Pt, sx: number, sy: number) => {
     [x + sx * t, y + sy * arm],
     [x, y + sy * arm],
   ]);
-};
-
-const foldedMap = (x0: number, y0: number, w: number, h: number, fold: number, gap: number) => {
-  const p = (w - 2 * gap) / 3;
-  const xs = [x0, x0 + p + gap, x0 + 2 * (p + gap)];
-  return (
-    poly([
-      [xs[0], y0 + fold],
-      [xs[0] + p, y0],
-      [xs[0] + p, y0 + h - fold],
-      [xs[0], y0 + h],
-    ]) +
-    poly([
-      [xs[1], y0],
-      [xs[1] + p, y0 + fold],
-      [xs[1] + p, y0 + h],
-      [xs[1], y0 + h - fold],
-    ]) +
-    poly([
-      [xs[2], y0 + fold],
-      [xs[2] + p, y0],
-      [xs[2] + p, y0 + h - fold],
-      [xs[2], y0 + h],
-    ])
-  );
 };
 
 export const GeofenceMapIcon = filledIcon('GeofenceMapIcon', 24, 24, [
@@ -181,16 +151,7 @@ const pencil = (() => {
 
 export const LocationPinEditIcon = filledIcon('LocationPinEditIcon', 24, 24, [pin(12, 9.5, 7.8, 22.5) + pencil]);
 
-export const CheckIcon = filledIcon('CheckIcon', 24, 24, [
-  poly([
-    [3.3, 13.7],
-    [9.5, 19.8],
-    [20.7, 8.2],
-    [18.5, 6],
-    [9.5, 15.4],
-    [5.5, 11.5],
-  ]),
-]);
+export const CheckIcon = filledIcon('CheckIcon', 24, 24, [poly(CHECK_MARK)]);
 
 export const CalendarIcon = filledIcon('CalendarIcon', 24, 24, [
   rrect(3, 4.5, 18, 17, 2.5) +
@@ -200,7 +161,7 @@ export const CalendarIcon = filledIcon('CalendarIcon', 24, 24, [
     rrect(15, 2.3, 2, 4.6, 1),
 ]);
 
-export const SearchIcon = strokedIcon('SearchIcon', 20, 20, ['M15 9A6 6 0 1 1 3 9A6 6 0 1 1 15 9Z', 'M13.4 13.4L17.5 17.5']);
+export const SearchIcon = strokedIcon('SearchIcon', 20, 20, [MAGNIFIER_RING, MAGNIFIER_HANDLE]);
 
 export const PlayIcon = filledIcon('PlayIcon', 24, 24, [
   'M8 5.2C8 4.4 8.9 3.9 9.6 4.4L19 11.2C19.6 11.6 19.6 12.4 19 12.8L9.6 19.6C8.9 20.1 8 19.6 8 18.8Z',

@@ -40,21 +40,31 @@ export function pencilD(box: number): string {
   return toD(...pencilShapes().map((s) => scale(s, box / 24)));
 }
 
-/** The check mark of the map set's `CheckIcon` (24-unit box), drawn in a box of `box` units. */
+/** The outline of the map set's `CheckIcon`, 24-unit box. */
+export const CHECK_MARK: Pt[] = [
+  [3.3, 13.7],
+  [9.5, 19.8],
+  [20.7, 8.2],
+  [18.5, 6],
+  [9.5, 15.4],
+  [5.5, 11.5],
+];
+
+/** The check mark of the map set's `CheckIcon`, drawn in a box of `box` units. */
 export function checkMarkD(box: number): string {
-  const mark = poly([
-    [3.3, 13.7],
-    [9.5, 19.8],
-    [20.7, 8.2],
-    [18.5, 6],
-    [9.5, 15.4],
-    [5.5, 11.5],
-  ]);
-  return toD(scale(mark, box / 24));
+  return toD(scale(poly(CHECK_MARK), box / 24));
 }
 
-/** The magnifier of the map set's `SearchIcon` (ring, then handle) as one path, 20-unit box, stroked. */
-export const MAGNIFIER_D = 'M15 9A6 6 0 1 1 3 9A6 6 0 1 1 15 9Z M13.4 13.4L17.5 17.5';
+/** The magnifier of the map set's `SearchIcon`: ring and handle, 20-unit box, stroked. */
+export const MAGNIFIER_RING = 'M15 9A6 6 0 1 1 3 9A6 6 0 1 1 15 9Z';
+export const MAGNIFIER_HANDLE = 'M13.4 13.4L17.5 17.5';
+/** The same magnifier as one path. */
+export const MAGNIFIER_D = `${MAGNIFIER_RING} ${MAGNIFIER_HANDLE}`;
+
+/** A plus of two round-ended bars `thickness` wide, 24-unit box. */
+export function plusShapes(thickness: number): Shape[] {
+  return [capsule(5, 12, 19, 12, thickness), capsule(12, 5, 12, 19, thickness)];
+}
 
 /** A page with a folded top right corner (outline), 24-unit box. */
 export function pageShapes(): Shape[] {

@@ -1,13 +1,11 @@
 // The profile and support icon set: profile, online support, chat and FAQ screens.
-import { filledIcon, strokedIcon } from './drawnIcon';
+import { filledIcon, strokedIcon } from './svgIcon';
 import { arcBand, capsule, circle, poly, polyline, rotate, toD } from './iconPaths';
 import { MAGNIFIER_D, pencilD } from './pictures';
 
-export const ProfileEditIcon = filledIcon('ProfileEditIcon', 24, pencilD(24));
+export const ProfileEditIcon = filledIcon('ProfileEditIcon', 24, 24, [pencilD(24)]);
 
-export const AngleDownSmallIcon = filledIcon(
-  'AngleDownSmallIcon',
-  24,
+export const AngleDownSmallIcon = filledIcon('AngleDownSmallIcon', 24, 24, [
   toD(
     polyline(
       [
@@ -18,11 +16,9 @@ export const AngleDownSmallIcon = filledIcon(
       2,
     ),
   ),
-);
+]);
 
-export const LogoutIcon = filledIcon(
-  'LogoutIcon',
-  24,
+export const LogoutIcon = filledIcon('LogoutIcon', 24, 24, [
   toD(
     // The door leaf, open on the side the arrow leaves by.
     polyline(
@@ -46,24 +42,20 @@ export const LogoutIcon = filledIcon(
       1.8,
     ),
   ),
-);
+]);
 
-export const ProfileSearchIcon = strokedIcon('ProfileSearchIcon', 20, [MAGNIFIER_D]);
+export const ProfileSearchIcon = strokedIcon('ProfileSearchIcon', 20, 20, [MAGNIFIER_D]);
 
-export const HashtagIcon = filledIcon(
-  'HashtagIcon',
-  16,
+export const HashtagIcon = filledIcon('HashtagIcon', 16, 16, [
   toD(
     capsule(6.6, 2.5, 5.1, 13.5, 1.3),
     capsule(11.1, 2.5, 9.6, 13.5, 1.3),
     capsule(3, 6, 13.5, 6, 1.3),
     capsule(2.5, 10, 13, 10, 1.3),
   ),
-);
+]);
 
-export const SendRightIcon = filledIcon(
-  'SendRightIcon',
-  24,
+export const SendRightIcon = filledIcon('SendRightIcon', 24, 24, [
   toD(
     poly([
       [3, 3.5],
@@ -72,11 +64,9 @@ export const SendRightIcon = filledIcon(
       [6.5, 12],
     ]),
   ),
-);
+]);
 
-export const PaperclipIcon = filledIcon(
-  'PaperclipIcon',
-  24,
+export const PaperclipIcon = filledIcon('PaperclipIcon', 24, 24, [
   toD(
     ...[
       capsule(8, 6, 8, 17, 1.6),
@@ -86,11 +76,9 @@ export const PaperclipIcon = filledIcon(
       capsule(10, 5, 10, 15.5, 1.6),
     ].map((s) => rotate(s, 35, 12, 12)),
   ),
-);
+]);
 
-export const ChatTextNotificationIcon = filledIcon(
-  'ChatTextNotificationIcon',
-  32,
+export const ChatTextNotificationIcon = filledIcon('ChatTextNotificationIcon', 32, 32, [
   toD(
     circle(15, 17, 12),
     poly([
@@ -103,4 +91,4 @@ export const ChatTextNotificationIcon = filledIcon(
     capsule(10, 19.5, 17, 19.5, 2),
     circle(26, 6, 4),
   ),
-);
+]);

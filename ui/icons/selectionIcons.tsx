@@ -1,14 +1,12 @@
 // The selection icon set: the chosen row's mark in pickers, a help glyph and a door sensor.
-import { filledIcon } from './drawnIcon';
+import { filledIcon } from './svgIcon';
 import { circle, mitreLine, roundRect, toD } from './iconPaths';
 import { signalArcs } from './pictures';
 
 // One glyph with the map set's question disc.
 export { QuestionCircleIcon } from './mapIcons';
 
-export const CheckCircleIcon = filledIcon(
-  'CheckCircleIcon',
-  24,
+export const CheckCircleIcon = filledIcon('CheckCircleIcon', 24, 24, [
   toD(
     circle(12, 12, 10),
     mitreLine(
@@ -21,11 +19,9 @@ export const CheckCircleIcon = filledIcon(
       false,
     ),
   ),
-);
+]);
 
-export const DoorSensorIcon = filledIcon(
-  'DoorSensorIcon',
-  24,
+export const DoorSensorIcon = filledIcon('DoorSensorIcon', 24, 24, [
   toD(
     roundRect(7, 10.5, 10, 12, 2.5),
     mitreLine(
@@ -39,4 +35,4 @@ export const DoorSensorIcon = filledIcon(
     ),
     ...signalArcs(12, 10, [3.4, 6.4], 1.6),
   ),
-);
+]);

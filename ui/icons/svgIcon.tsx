@@ -89,6 +89,40 @@ export function keyhole(cx: number, cy: number, r: number, stemW: number, stemH:
 export type FillRule = 'nonzero' | 'evenodd';
 export type Shape = { d: string; rule?: FillRule };
 
+/** Four round-ended ticks around (c, c), from `inner` to `outer` off the centre: a crosshair. */
+export function crossTicks(c: number, len: number, w: number, inner: number, outer: number): string {
+  return (
+    rrect(c - w / 2, c - outer, w, len, w / 2) +
+    rrect(c - w / 2, c + inner, w, len, w / 2) +
+    rrect(c - outer, c - w / 2, len, w, w / 2) +
+    rrect(c + inner, c - w / 2, len, w, w / 2)
+  );
+}
+
+/** A map folded in three panels (up, down, up), `gap` apart, with `fold` of slant. */
+export function foldedMap(x0: number, y0: number, w: number, h: number, fold: number, gap: number): string {
+  const p = (w - 2 * gap) / 3;
+  const xs = [x0, x0 + p + gap, x0 + 2 * (p + gap)];
+  const up = (x: number) =>
+    poly([
+      [x, y0 + fold],
+      [x + p, y0],
+      [x + p, y0 + h - fold],
+      [x, y0 + h],
+    ]);
+  const down = (x: number) =>
+    poly([
+      [x, y0],
+      [x + p, y0 + fold],
+      [x + p, y0 + h],
+      [x, y0 + h - fold],
+    ]);
+  return up(xs[0]) + down(xs[1]) + up(xs[2]);
+}
+
+// A square box is drawn exactly `size` high.
+const heightOf = (size: number, w: number, h: number) => (w === h ? size : (size * h) / w);
+
 /**
  * A single-colour filled icon on a `w` by `h` box, drawn `size` wide (default:
  * the box width, so one box unit is one pixel).
@@ -97,7 +131,7 @@ export function filledIcon(name: string, w: number, h: number, shapes: readonly 
   const list = shapes.map((s) => (typeof s === 'string' ? { d: s, rule } : { rule, ...s }));
   function Icon({ color, size = w }: IconProps) {
     return (
-      <Svg width={size} height={(size * h) / w} viewBox={`0 0 ${w} ${h}`} fill="none">
+      <Svg width={size} height={heightOf(size, w, h)} viewBox={`0 0 ${w} ${h}`} fill="none">
         {list.map((s, i) => (
           <Path key={i} d={s.d} fill={color} fillRule={s.rule} />
         ))}
@@ -112,7 +146,7 @@ export function filledIcon(name: string, w: number, h: number, shapes: readonly 
 export function strokedIcon(name: string, w: number, h: number, paths: readonly string[]) {
   function Icon({ color, size = w }: IconProps) {
     return (
-      <Svg width={size} height={(size * h) / w} viewBox={`0 0 ${w} ${h}`} fill="none">
+      <Svg width={size} height={heightOf(size, w, h)} viewBox={`0 0 ${w} ${h}`} fill="none">
         {paths.map((d, i) => (
           <Path key={i} d={d} fill="none" stroke={color} strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" />
         ))}
