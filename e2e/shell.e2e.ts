@@ -132,6 +132,13 @@ const ROUTES = [
   '/profile/terms',
 ];
 
+// Screens that are built show their own controls; the rest show their title as a placeholder.
+const BUILT: Record<string, string> = {
+  '/auth/login': 'phone-input',
+  '/auth/otp': 'otp-input',
+  '/auth/language': 'language-fa',
+};
+
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {
   test.setTimeout(120_000);
   await signIn(page, backend, DEMO_PHONE);
@@ -139,8 +146,9 @@ test('every route of the table opens when typed in the address bar', async ({ pa
     // group segments are not part of the URL
     const url = route.replace('/(tabs)', '') || '/';
     await page.goto(`${backend.url}${url}`);
-    await expect(page.locator('#root')).not.toBeEmpty();
-    await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+    const own = BUILT[url];
+    await expect(own ? page.getByTestId(own).first() : page.getByTestId('placeholder-title')).toBeVisible();
+    if (route.startsWith('/(tabs)')) await expect(page.getByTestId('dock-tab-index')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}(\\?.*)?$`));
   }
   expect(pageErrors).toEqual([]);
