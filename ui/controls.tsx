@@ -15,6 +15,7 @@ import { useI18n } from '../i18n/i18n';
 import { fonts, fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { toAsciiDigits, toFaDigits } from '../util/digits';
 import { AppText, composeTextStyle } from './AppText';
+import { noFocusRing } from './focusRing';
 
 /** Alpha suffix of the translucent white (61 of 255). */
 export const TRANSLUCENT_WHITE_ALPHA = '3D';
@@ -288,6 +289,7 @@ export function TextField({
 
   const inputStyle: StyleProp<TextStyle> = [
     { flex: 1, paddingVertical: 0 },
+    noFocusRing,
     composeTextStyle({
       align: dir.text,
       writing: dir.writing,
