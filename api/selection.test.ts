@@ -1,4 +1,4 @@
-import type { Device } from './client';
+import type { Device } from './records';
 import {
   getMapShowAll,
   pickDevice,

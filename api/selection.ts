@@ -1,6 +1,6 @@
 // Process-wide device selection (memory only) and the device-choice chain.
 
-import type { Device } from './client';
+import type { Device } from './records';
 
 export type TargetResolution = { kind: 'device'; device: Device } | { kind: 'missing' } | { kind: 'none' };
 
