@@ -76,11 +76,3 @@ export async function request<T = unknown>(method: string, path: string, body?: 
   if (code === 401) expireSession(token, isAuthPath);
   throw new ApiError(code, messageOf(envelope.data));
 }
-
-/** Ids and times only ever reach a URL as plain integers. */
-export function int(name: string, value: unknown): string {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`${name} must be an integer, got ${String(value)}`);
-  }
-  return String(value);
-}

@@ -1,6 +1,7 @@
 // The account's vehicles.
 import type { Device, DevicePatch, NewObjectResult, PrimaryDeviceResult } from '../records';
-import { int, request } from '../transport';
+import { request } from '../transport';
+import { devicePath } from './paths';
 
 export async function listDevices(): Promise<Device[]> {
   return request('GET', '/api/app/devices');
@@ -11,7 +12,7 @@ export async function addDevice(serial: string, name = ''): Promise<NewObjectRes
 }
 
 export async function patchDevice(id: number, patch: DevicePatch): Promise<unknown> {
-  return request('PATCH', `/api/app/devices/${int('id', id)}`, patch);
+  return request('PATCH', devicePath(id), patch);
 }
 
 export async function setPrimaryDevice(deviceId: number | null): Promise<PrimaryDeviceResult> {

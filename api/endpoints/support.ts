@@ -1,6 +1,7 @@
 // Help content and support tickets.
 import type { ContentItem, ContentKind, SupportTicket, TicketMessage } from '../records';
-import { int, request } from '../transport';
+import { request } from '../transport';
+import { int } from './paths';
 
 export async function listContent(kind: ContentKind | string, locale = 'fa'): Promise<ContentItem[]> {
   return request('GET', `/api/app/content?kind=${encodeURIComponent(kind)}&locale=${encodeURIComponent(locale)}`);

@@ -1,9 +1,10 @@
 // Stored tracks and map matching.
 import type { MapMatchResult, MatchPoint, MinuteTrackRow, RawTrackRow } from '../records';
-import { int, request } from '../transport';
+import { request } from '../transport';
+import { devicePath, int } from './paths';
 
 function trackPath(id: number, from: number, to: number, res: 'raw' | '1m'): string {
-  return `/api/app/devices/${int('id', id)}/track?from=${int('from', from)}&to=${int('to', to)}&res=${res}`;
+  return devicePath(id, `/track?from=${int('from', from)}&to=${int('to', to)}&res=${res}`);
 }
 
 export async function trackRaw(id: number, from: number, to: number): Promise<RawTrackRow[]> {
