@@ -1,19 +1,14 @@
 // A vehicle's auxiliary users and ownership transfers.
 import type { DeviceShare, NewShare, PendingTransfer } from '../records';
 import { request } from '../transport';
+import { deviceList } from './deviceList';
 import { devicePath, int } from './paths';
 
-export async function listShares(id: number): Promise<DeviceShare[]> {
-  return request('GET', devicePath(id, '/shares'));
-}
+const shares = deviceList<DeviceShare, NewShare>('shares', 'uid');
 
-export async function addShare(id: number, body: NewShare): Promise<unknown> {
-  return request('POST', devicePath(id, '/shares'), body);
-}
-
-export async function deleteShare(id: number, uid: number): Promise<unknown> {
-  return request('DELETE', devicePath(id, `/shares/${int('uid', uid)}`));
-}
+export const listShares = shares.list;
+export const addShare = shares.add;
+export const deleteShare = shares.remove;
 
 export async function createTransfer(id: number, toPhone: string): Promise<unknown> {
   return request('POST', devicePath(id, '/transfer'), { to_phone: toPhone });

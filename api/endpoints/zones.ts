@@ -1,32 +1,24 @@
 // A vehicle's geofences and target points.
 import type { Geofence, GeofenceUpdate, NewObjectResult, NewTarget, Target } from '../records';
 import { request } from '../transport';
+import { deviceList } from './deviceList';
 import { devicePath, int } from './paths';
 
-export async function listGeofences(id: number): Promise<Geofence[]> {
-  return request('GET', devicePath(id, '/geofences'));
-}
+const geofences = deviceList<Geofence, Pick<Geofence, 'name' | 'ring'>, NewObjectResult>('geofences', 'gid');
+const targets = deviceList<Target, NewTarget, NewObjectResult>('targets', 'tid');
+
+export const listGeofences = geofences.list;
 
 export async function addGeofence(id: number, name: string, ring: [number, number][]): Promise<NewObjectResult> {
-  return request('POST', devicePath(id, '/geofences'), { name, ring });
+  return geofences.add(id, { name, ring });
 }
 
-export async function deleteGeofence(id: number, gid: number): Promise<unknown> {
-  return request('DELETE', devicePath(id, `/geofences/${int('gid', gid)}`));
-}
+export const deleteGeofence = geofences.remove;
 
 export async function updateGeofence(id: number, gid: number, body: GeofenceUpdate): Promise<unknown> {
   return request('PUT', devicePath(id, `/geofences/${int('gid', gid)}`), body);
 }
 
-export async function listTargets(id: number): Promise<Target[]> {
-  return request('GET', devicePath(id, '/targets'));
-}
-
-export async function addTarget(id: number, body: NewTarget): Promise<NewObjectResult> {
-  return request('POST', devicePath(id, '/targets'), body);
-}
-
-export async function deleteTarget(id: number, tid: number): Promise<unknown> {
-  return request('DELETE', devicePath(id, `/targets/${int('tid', tid)}`));
-}
+export const listTargets = targets.list;
+export const addTarget = targets.add;
+export const deleteTarget = targets.remove;
