@@ -1,5 +1,5 @@
 // The backend's records as its JSON carries them: members in snake case, numbers as JSON numbers.
-// Types only, so the fake backend and the pure helpers can share them without loading the client.
+// Types only: nothing here runs.
 
 export interface PositionSnapshot {
   device_id: number;
