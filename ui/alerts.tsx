@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18n } from '../i18n/i18n';
 import { radius, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Button, type ButtonVariant } from './controls';
+import { Glyph } from './icons/glyphs';
 import { BellAlertIcon } from './icons/homeIcons';
 import { CheckIcon } from './icons/mapIcons';
 import { BottomSheet } from './sheets';
@@ -85,7 +85,7 @@ export function AlertHost() {
     kind === 'success'
       ? { color: colors.secondary, glyph: <CheckIcon color={colors.onSecondary} size={24} /> }
       : kind === 'danger'
-        ? { color: colors.danger, glyph: <Ionicons name="alert-outline" size={24} color={colors.white} /> }
+        ? { color: colors.danger, glyph: <Glyph name="alert-outline" size={24} color={colors.white} /> }
         : { color: colors.primary, glyph: <BellAlertIcon color={colors.onPrimary} size={16} /> };
 
   return (

@@ -7,17 +7,12 @@ import { JalaliCalendar } from './calendar';
 import { Card, FaqItem, FeatureCard, QuickActionTile, StatCard } from './cards';
 import { BarChart, LineChart } from './charts';
 import { ScreenHeader, SectionHeader } from './headers';
+import { Glyph } from './icons/glyphs';
 import { Chip, ListRow, StatusBadge } from './rows';
 import { resetTestEnv, testEnv } from './testEnv';
 
 jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule());
 jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule());
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function MockIonicons(props: { name: string }) {
-    return <Text>{props.name}</Text>;
-  };
-});
 jest.mock(
   './dock/glass',
   () => {
@@ -42,13 +37,13 @@ describe('FaqItem', () => {
     render(<FaqItem question="Q?" answer="A." />);
     const card = screen.getByRole('button');
     expect(flat(card).backgroundColor).toBe('#242738');
-    expect(screen.getByText('chevron-down')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Glyph).props.name).toBe('chevron-down');
     expect(screen.queryByText('A.')).toBeNull();
     expect(card.props.accessibilityState).toMatchObject({ expanded: false });
 
     fireEvent.press(card);
     expect(flat(screen.getByRole('button')).backgroundColor).toBe('#5a8efd');
-    expect(screen.getByText('chevron-up')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Glyph).props.name).toBe('chevron-up');
     expect(flat(screen.getByText('A.'))).toMatchObject({ color: '#ffffff', lineHeight: 22 });
     expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ expanded: true });
 

@@ -1,12 +1,12 @@
 // Surface card, FAQ accordion card, home quick-action tile, feature card and stat tile.
 import React, { useState } from 'react';
 import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18n } from '../i18n/i18n';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Toggle } from './controls';
+import { Glyph } from './icons/glyphs';
 
 export type CardProps = ViewProps & {
   background?: string;
@@ -66,7 +66,7 @@ export function FaqItem({ question, answer, initiallyOpen = false, style }: FaqI
       <AppText weight="semibold" size="md" color={ink} style={{ flex: 1 }}>
         {question ?? ''}
       </AppText>
-      <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={ink} />
+      <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={ink} />
       {expanded ? (
         <AppText size="md" color={colors.onPrimary} style={{ width: '100%', marginTop: spacing.md, lineHeight: 22 }}>
           {answer ?? ''}

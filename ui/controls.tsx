@@ -9,13 +9,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18n } from '../i18n/i18n';
 import { fonts, fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { toAsciiDigits, toFaDigits } from '../util/digits';
 import { AppText, composeTextStyle } from './AppText';
 import { noFocusRing } from './focusRing';
+import { Glyph } from './icons/glyphs';
 
 /** Alpha suffix of the translucent white (61 of 255). */
 export const TRANSLUCENT_WHITE_ALPHA = '3D';
@@ -211,7 +211,7 @@ export function Stepper({ value, onIncrement, onDecrement, disabled = false, sty
   return (
     <View style={[{ flexDirection: dir.row, alignItems: 'center', gap: spacing.sm }, style]}>
       <IconButton
-        icon={<Ionicons name="add" size={20} color={colors.onSurface} />}
+        icon={<Glyph name="add" size={20} color={colors.onSurface} />}
         accessibilityLabel={t('kit.increase')}
         onPress={onIncrement}
         disabled={disabled}
@@ -232,7 +232,7 @@ export function Stepper({ value, onIncrement, onDecrement, disabled = false, sty
         </AppText>
       </View>
       <IconButton
-        icon={<Ionicons name="remove" size={20} color={colors.onSurface} />}
+        icon={<Glyph name="remove" size={20} color={colors.onSurface} />}
         accessibilityLabel={t('kit.decrease')}
         onPress={onDecrement}
         disabled={disabled}
@@ -377,7 +377,7 @@ export function SearchField(props: SearchFieldProps) {
   return (
     <TextField
       {...props}
-      icon={props.icon ?? <Ionicons name="search" size={20} color={colors.onSurfaceDim} />}
+      icon={props.icon ?? <Glyph name="search" size={20} color={colors.onSurfaceDim} />}
       returnKeyType={props.returnKeyType ?? 'search'}
     />
   );

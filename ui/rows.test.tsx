@@ -1,20 +1,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Glyph } from './icons/glyphs';
 import { Chip, ListRow, StatusBadge } from './rows';
 import { resetTestEnv, testEnv } from './testEnv';
 
 jest.mock('../theme/theme', () => jest.requireActual('./testEnv').themeModule());
 jest.mock('../i18n/i18n', () => jest.requireActual('./testEnv').i18nModule());
-// The icon font loads asynchronously; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function MockIonicons(props: { name: string }) {
-    return <Text>{props.name}</Text>;
-  };
-});
 
 beforeEach(resetTestEnv);
 
@@ -29,7 +22,7 @@ describe('ListRow', () => {
   ] as const)('%s: reading-order row, chevron-back turned by flip', (lang, direction, transform) => {
     testEnv.lang = lang;
     render(<ListRow title="Call alerts" subtitle="2" chevron onPress={() => {}} />);
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'chevron-back', size: 18 });
+    expect(screen.UNSAFE_getByType(Glyph).props).toMatchObject({ name: 'chevron-back', size: 18 });
     expect(flat(screen.getByTestId('list-row-chevron')).transform).toEqual(transform);
     expect(flat(screen.root).flexDirection).toBe(direction);
   });

@@ -1,11 +1,11 @@
 // List row, status badge and chip.
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18n } from '../i18n/i18n';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
+import { Glyph } from './icons/glyphs';
 
 export type ListRowProps = {
   title?: string;
@@ -54,7 +54,7 @@ export function ListRow({ title, subtitle, icon, trailing, chevron = false, onPr
       {chevron ? (
         // Drawn pointing left (the reading end in Persian); mirrored for left-to-right reading.
         <View testID="list-row-chevron" style={{ transform: dir.flip }}>
-          <Ionicons name="chevron-back" size={18} color={colors.onSurface} />
+          <Glyph name="chevron-back" size={18} color={colors.onSurface} />
         </View>
       ) : null}
     </Pressable>

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18n } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { IconButton } from './controls';
+import { Glyph } from './icons/glyphs';
 import { modalRequestClose, useSheetEscape } from './sheetEscape';
 
 export type BottomSheetProps = {
@@ -62,7 +62,7 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
           <IconButton
             size={44}
             accessibilityLabel={t('kit.close')}
-            icon={<Ionicons name="close" size={22} color={colors.onSurface} />}
+            icon={<Glyph name="close" size={22} color={colors.onSurface} />}
             onPress={close}
           />
         </View>

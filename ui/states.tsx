@@ -9,17 +9,15 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18n } from '../i18n/i18n';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Button } from './controls';
+import { Glyph, type GlyphName } from './icons/glyphs';
 import { isOfflineReport, subscribeNetwork } from './networkState';
 
 export { isOfflineReport } from './networkState';
-
-type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 const PULSE_LOW = 0.45;
 const PULSE_HALF_MS = 700;
@@ -85,7 +83,7 @@ export function SkeletonList({ rows = 4, rowHeight = 88 }: SkeletonListProps) {
 }
 
 type NoticeProps = {
-  glyph: string;
+  glyph: GlyphName;
   glyphColor: string;
   title: string;
   message?: string;
@@ -110,7 +108,7 @@ function Notice({ glyph, glyphColor, title, message, showEmptyMessage, buttonLab
           marginBottom: 8,
         }}
       >
-        <Ionicons name={glyph as IoniconName} size={28} color={glyphColor} />
+        <Glyph name={glyph} size={28} color={glyphColor} />
       </View>
       <AppText size="lg" weight="semibold" color={colors.onSurface} style={{ textAlign: 'center' }}>
         {title}
@@ -130,7 +128,7 @@ function Notice({ glyph, glyphColor, title, message, showEmptyMessage, buttonLab
 export type EmptyStateProps = {
   title?: string;
   message?: string;
-  icon?: string;
+  icon?: GlyphName;
   actionLabel?: string;
   onAction?: () => void;
 };
@@ -186,7 +184,7 @@ export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) 
         paddingVertical: 8,
       }}
     >
-      <Ionicons name="refresh" size={16} color={colors.dangerText} />
+      <Glyph name="refresh" size={16} color={colors.dangerText} />
       <AppText size="sm" color={colors.onSurface} style={{ flex: 1 }}>
         {message ?? ''}
       </AppText>

@@ -83,15 +83,7 @@ export const EditIcon = filledIcon('EditIcon', 20, 20, [pencilD(20)]);
 export const TrashIcon = filledIcon('TrashIcon', 24, 24, [
   toD(
     capsule(4, 6, 20, 6, 1.8),
-    polyline(
-      [
-        [9.5, 5.5],
-        [9.5, 3.3],
-        [14.5, 3.3],
-        [14.5, 5.5],
-      ],
-      1.6,
-    ),
+    polyline([[9.5, 5.5], [9.5, 3.3], [14.5, 3.3], [14.5, 5.5]], 1.6),
     [
       ['M', 5.5, 8],
       ['L', 18.5, 8],

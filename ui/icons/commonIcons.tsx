@@ -33,11 +33,7 @@ export const MapLocationBadgeIcon = filledIcon('MapLocationBadgeIcon', 24, 24, [
     capsule(15.5, 16.4, 15.5, 20.6, 0.9, false),
     // Pin rising above it, with its round hole.
     circle(12, 6.5, 4.5),
-    poly([
-      [8.1, 8.7],
-      [15.9, 8.7],
-      [12, 13.5],
-    ]),
+    poly([[8.1, 8.7], [15.9, 8.7], [12, 13.5]]),
     circle(12, 6.5, 1.7, false),
   ),
 ]);

@@ -1,7 +1,8 @@
-// Small path builder for the single-colour icons. Every ink shape is traced
-// clockwise and every cut-out counter-clockwise, so the non-zero fill rule
-// makes the holes without even-odd. Cut-outs must not overlap each other and
-// must lie wholly inside ink covered once. Pure: no platform imports.
+// The path library of every icon of the kit: shape builders for the vector sets
+// and the reader of the line-icon set's element lists. Every ink shape is traced
+// clockwise and every cut-out counter-clockwise, so the non-zero fill rule makes
+// the holes without even-odd. Cut-outs must not overlap each other and must lie
+// wholly inside ink covered once. Pure: no platform imports.
 
 export type Pt = [number, number];
 export type Seg =
@@ -48,6 +49,7 @@ export function rect(x: number, y: number, w: number, h: number, cw = true): Sha
 }
 
 export function roundRect(x: number, y: number, w: number, h: number, r: number, cw = true): Shape {
+  r = Math.min(r, w / 2, h / 2);
   if (r <= 0) return rect(x, y, w, h, cw);
   const s: 0 | 1 = cw ? 1 : 0;
   const corners: Seg[] = cw
@@ -75,14 +77,18 @@ export function roundRect(x: number, y: number, w: number, h: number, r: number,
   return [...corners, ['Z']];
 }
 
-export function circle(cx: number, cy: number, r: number, cw = true): Shape {
+export function ellipse(cx: number, cy: number, rx: number, ry: number, cw = true): Shape {
   const s: 0 | 1 = cw ? 1 : 0;
   return [
-    ['M', cx - r, cy],
-    ['A', r, r, 0, 1, s, cx + r, cy],
-    ['A', r, r, 0, 1, s, cx - r, cy],
+    ['M', cx - rx, cy],
+    ['A', rx, ry, 0, 1, s, cx + rx, cy],
+    ['A', rx, ry, 0, 1, s, cx - rx, cy],
     ['Z'],
   ];
+}
+
+export function circle(cx: number, cy: number, r: number, cw = true): Shape {
+  return ellipse(cx, cy, r, r, cw);
 }
 
 /** A bar from one point to another with round ends, `w` thick. */
@@ -141,7 +147,8 @@ export function mitreLine(points: Pt[], w: number, cw = true): Shape {
 
 /**
  * A curved band of mid radius `r` and width `w` from angle a0 to a1 (degrees,
- * clockwise from the right, a1 > a0), with round ends.
+ * clockwise from the right, a1 > a0), with round ends, or cut square along the
+ * radii with `flat`.
  */
 export function arcBand(
   cx: number,
@@ -150,7 +157,7 @@ export function arcBand(
   w: number,
   a0: number,
   a1: number,
-  cw = true,
+  { cw = true, flat = false }: { cw?: boolean; flat?: boolean } = {},
 ): Shape {
   const h = w / 2;
   const ro = r + h;
@@ -160,21 +167,22 @@ export function arcBand(
   const o1 = at(cx, cy, ro, a1);
   const i0 = at(cx, cy, ri, a0);
   const i1 = at(cx, cy, ri, a1);
+  const end = (s: 0 | 1, p: Pt): Seg => (flat ? ['L', p[0], p[1]] : ['A', h, h, 0, 0, s, p[0], p[1]]);
   if (cw) {
     return [
       ['M', o0[0], o0[1]],
       ['A', ro, ro, 0, large, 1, o1[0], o1[1]],
-      ['A', h, h, 0, 0, 1, i1[0], i1[1]],
+      end(1, i1),
       ['A', ri, ri, 0, large, 0, i0[0], i0[1]],
-      ['A', h, h, 0, 0, 1, o0[0], o0[1]],
+      end(1, o0),
       ['Z'],
     ];
   }
   return [
     ['M', o0[0], o0[1]],
-    ['A', h, h, 0, 0, 0, i0[0], i0[1]],
+    end(0, i0),
     ['A', ri, ri, 0, large, 1, i1[0], i1[1]],
-    ['A', h, h, 0, 0, 0, o1[0], o1[1]],
+    end(0, o1),
     ['A', ro, ro, 0, large, 0, o0[0], o0[1]],
     ['Z'],
   ];
@@ -197,6 +205,64 @@ export function frame(x: number, y: number, w: number, h: number, r: number, t: 
 export function dome(x1: number, x2: number, y: number, ry: number): Shape {
   const rx = (x2 - x1) / 2;
   return [['M', x1, y], ['A', rx, ry, 0, 0, 1, x2, y], ['Z']];
+}
+
+/** A location pin: a disc of radius `r` drawn down to a point straight below it at `tipY`. */
+export function pin(cx: number, cy: number, r: number, tipY: number, cw = true): Shape {
+  const phi = Math.acos(r / (tipY - cy));
+  const tx = r * Math.sin(phi);
+  const ty = cy + r * Math.cos(phi);
+  const [a, b] = cw ? [cx - tx, cx + tx] : [cx + tx, cx - tx];
+  return [['M', cx, tipY], ['L', a, ty], ['A', r, r, 0, 1, cw ? 1 : 0, b, ty], ['Z']];
+}
+
+/** A keyhole: a round head over a short stem, as one outline (a cut-out unless `cw`). */
+export function keyhole(cx: number, cy: number, r: number, stemW: number, stemH: number, cw = false): Shape {
+  const hw = stemW / 2;
+  const y0 = cy + Math.sqrt(r * r - hw * hw);
+  const y1 = cy + stemH;
+  if (cw) {
+    return [
+      ['M', cx - hw, y0],
+      ['A', r, r, 0, 1, 1, cx + hw, y0],
+      ['L', cx + hw, y1],
+      ['A', hw, hw, 0, 0, 1, cx - hw, y1],
+      ['Z'],
+    ];
+  }
+  return [
+    ['M', cx - hw, y0],
+    ['L', cx - hw, y1],
+    ['A', hw, hw, 0, 0, 0, cx + hw, y1],
+    ['L', cx + hw, y0],
+    ['A', r, r, 0, 1, 0, cx - hw, y0],
+    ['Z'],
+  ];
+}
+
+/** Four round-ended ticks around (c, c), from `inner` to `outer` off the centre: a crosshair. */
+export function crossTicks(c: number, len: number, w: number, inner: number, outer: number): Shape {
+  return [
+    ...roundRect(c - w / 2, c - outer, w, len, w / 2),
+    ...roundRect(c - w / 2, c + inner, w, len, w / 2),
+    ...roundRect(c - outer, c - w / 2, len, w, w / 2),
+    ...roundRect(c + inner, c - w / 2, len, w, w / 2),
+  ];
+}
+
+/** A map folded in three panels (up, down, up), `gap` apart, with `fold` of slant. */
+export function foldedMap(x0: number, y0: number, w: number, h: number, fold: number, gap: number): Shape {
+  const p = (w - 2 * gap) / 3;
+  const panel = (x: number, up: boolean): Shape => {
+    const [left, right] = up ? [fold, 0] : [0, fold];
+    return poly([
+      [x, y0 + left],
+      [x + p, y0 + right],
+      [x + p, y0 + h - left],
+      [x, y0 + h - right],
+    ]);
+  };
+  return [...panel(x0, true), ...panel(x0 + p + gap, false), ...panel(x0 + 2 * (p + gap), true)];
 }
 
 function mapPoints(shape: Shape, f: (x: number, y: number) => Pt, k: number): Shape {
@@ -243,10 +309,38 @@ function num(n: number): string {
   return String(Object.is(r, -0) ? 0 : r);
 }
 
-/** The path data text of one or more shapes. */
-export function toD(...shapes: Shape[]): string {
-  return shapes
-    .flat()
-    .map((seg) => seg[0] + seg.slice(1).map((v) => num(v as number)).join(' '))
-    .join(' ');
+const segD = (seg: Seg) => seg[0] + seg.slice(1).map((v) => num(v as number)).join(' ');
+
+/** The path data text of shapes and of path data written out by hand, in order. */
+export function toD(...parts: (Shape | string)[]): string {
+  return parts.map((p) => (typeof p === 'string' ? p : p.map(segD).join(' '))).join(' ');
+}
+
+/** One element of the line-icon set's drawings: a tag and its attributes. */
+export type GlyphNode = readonly [tag: string, attrs: Record<string, unknown>, ...rest: unknown[]];
+
+/**
+ * The path data of each element of a line-icon drawing (paths, circles, rounded
+ * rectangles, lines), stroked as drawn, so winding does not matter.
+ */
+export function glyphPaths(nodes: readonly GlyphNode[]): string[] {
+  return nodes.map(([tag, a, children]) => {
+    if (Array.isArray(children) && children.length > 0) throw new Error(`line glyph element <${tag}> has children`);
+    const n = (k: string) => Number(a[k] ?? 0);
+    switch (tag) {
+      case 'path':
+        return String(a.d);
+      case 'circle':
+        return toD(circle(n('cx'), n('cy'), n('r')));
+      case 'rect':
+        return toD(roundRect(n('x'), n('y'), n('width'), n('height'), n(a.rx != null ? 'rx' : 'ry')));
+      case 'line':
+        return toD([
+          ['M', n('x1'), n('y1')],
+          ['L', n('x2'), n('y2')],
+        ]);
+      default:
+        throw new Error(`line glyph element <${tag}> is not drawn`);
+    }
+  });
 }

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import * as admin from './adminIcons';
 import * as common from './commonIcons';
-import { circle, poly, rect, toD } from './iconPaths';
+import { circle, glyphPaths, poly, rect, toD } from './iconPaths';
 import * as map from './mapIcons';
 import * as profile from './profileIcons';
 import * as selection from './selectionIcons';
@@ -158,5 +158,22 @@ describe('icon path builder', () => {
     // Sweep flag 1 is clockwise on screen, 0 counter-clockwise.
     expect(toD(circle(5, 5, 2))).toBe('M3 5 A2 2 0 1 1 7 5 A2 2 0 1 1 3 5 Z');
     expect(toD(circle(5, 5, 2, false))).toContain('A2 2 0 1 0 7 5');
+  });
+
+  it('reads line-icon elements as path data, and refuses what it cannot draw', () => {
+    expect(
+      glyphPaths([
+        ['path', { d: 'm6 9 6 6 6-6', key: 'a' }],
+        ['circle', { cx: 12, cy: 12, r: 10 }],
+        ['rect', { x: 2, y: 4, width: 20, height: 16, rx: 2, ry: 2 }],
+        ['line', { x1: 1, y1: 2, x2: 3, y2: 4 }],
+      ]),
+    ).toEqual([
+      'm6 9 6 6 6-6',
+      'M2 12 A10 10 0 1 1 22 12 A10 10 0 1 1 2 12 Z',
+      'M4 4 L20 4 A2 2 0 0 1 22 6 L22 18 A2 2 0 0 1 20 20 L4 20 A2 2 0 0 1 2 18 L2 6 A2 2 0 0 1 4 4 Z',
+      'M1 2 L3 4',
+    ]);
+    expect(() => glyphPaths([['polygon', { points: '0 0 1 1' }]])).toThrow('<polygon>');
   });
 });

@@ -6,49 +6,47 @@ import * as home from './homeIcons';
 import * as line from './lineIcons';
 import * as map from './mapIcons';
 
-// Jest does not transform the glyph set's ES modules: take its CommonJS build.
- 
-
-type Row = [name: string, width: number, height: number, viewBox: string, rules: string];
+type Row = [name: string, width: number, height: number, rules: string];
 const N = 'nonzero';
 const E = 'evenodd';
+const S = 'stroke';
 
-// Every vector icon: default drawing size, view box and the fill rule of each shape
-// ("stroke" for the two stroked icons).
+// Every vector icon: default drawing size (its view box, one unit a pixel) and the fill
+// rule of each shape ("stroke" for the two stroked icons).
 const VECTOR: Row[] = [
-  ['QuestionCircleIcon', 24, 24, '0 0 24 24', N],
-  ['LayerGroupIcon', 24, 24, '0 0 24 24', N],
-  ['DestinationPinsIcon', 24, 24, '0 0 24 24', N],
-  ['NorthArrowIcon', 28, 20, '0 0 28 20', E],
-  ['GpsIcon', 24, 24, '0 0 24 24', N],
-  ['CarFrontIcon', 24, 24, '0 0 24 24', `${E} ${E} ${N} ${N}`],
-  ['GeofenceMapIcon', 24, 24, '0 0 24 24', N],
-  ['RouteDestinationIcon', 24, 24, '0 0 24 24', N],
-  ['LocationPinEditIcon', 24, 24, '0 0 24 24', N],
-  ['CheckIcon', 24, 24, '0 0 24 24', N],
-  ['CalendarIcon', 24, 24, '0 0 24 24', N],
-  ['SearchIcon', 20, 20, '0 0 20 20', 'stroke'],
-  ['PlayIcon', 24, 24, '0 0 24 24', N],
-  ['PauseIcon', 24, 24, '0 0 24 24', N],
-  ['UserIcon', 24, 24, '0 0 24 24', N],
-  ['HomeDashIcon', 24, 24, '0 0 24 24', E],
-  ['CarIcon', 24, 24, '0 0 24 24', E],
-  ['MapLocationIcon', 24, 24, '0 0 24 24', N],
-  ['GlobeIcon', 24, 24, '0 0 24 24', N],
-  ['PhoneCallIcon', 24, 24, '0 0 24 24', N],
-  ['HeadphonesIcon', 24, 24, '0 0 24 24', 'stroke'],
-  ['ClipboardTextIcon', 24, 24, '0 0 24 24', N],
-  ['BellOnIcon', 24, 24, '0 0 24 24', N],
-  ['MicrophoneIcon', 24, 24, '0 0 24 24', N],
-  ['MessageTextNotificationIcon', 24, 24, '0 0 24 24', N],
-  ['UnlockIcon', 24, 24, '0 0 24 24', N],
-  ['LocationCrosshairsIcon', 20, 20, '0 0 20 20', N],
-  ['LocationPinIcon', 16, 16, '0 0 16 16', N],
-  ['LockIcon', 16, 16, '0 0 16 16', E],
-  ['BellAlertIcon', 16, 16, '0 0 16 16', N],
-  ['FlashSolidIcon', 24, 24, '0 0 24 24', N],
-  ['WifiIcon', 27, 27, '0 0 27 27', N],
-  ['SatelliteIcon', 32, 32, '0 0 32 32', N],
+  ['QuestionCircleIcon', 24, 24, N],
+  ['LayerGroupIcon', 24, 24, N],
+  ['DestinationPinsIcon', 24, 24, N],
+  ['NorthArrowIcon', 28, 20, E],
+  ['GpsIcon', 24, 24, N],
+  ['CarFrontIcon', 24, 24, `${E} ${E} ${N} ${N}`],
+  ['GeofenceMapIcon', 24, 24, N],
+  ['RouteDestinationIcon', 24, 24, N],
+  ['LocationPinEditIcon', 24, 24, N],
+  ['CheckIcon', 24, 24, N],
+  ['CalendarIcon', 24, 24, N],
+  ['SearchIcon', 20, 20, S],
+  ['PlayIcon', 24, 24, N],
+  ['PauseIcon', 24, 24, N],
+  ['UserIcon', 24, 24, N],
+  ['HomeDashIcon', 24, 24, E],
+  ['CarIcon', 24, 24, E],
+  ['MapLocationIcon', 24, 24, N],
+  ['GlobeIcon', 24, 24, N],
+  ['PhoneCallIcon', 24, 24, N],
+  ['HeadphonesIcon', 24, 24, S],
+  ['ClipboardTextIcon', 24, 24, N],
+  ['BellOnIcon', 24, 24, N],
+  ['MicrophoneIcon', 24, 24, N],
+  ['MessageTextNotificationIcon', 24, 24, N],
+  ['UnlockIcon', 24, 24, N],
+  ['LocationCrosshairsIcon', 20, 20, N],
+  ['LocationPinIcon', 16, 16, N],
+  ['LockIcon', 16, 16, E],
+  ['BellAlertIcon', 16, 16, N],
+  ['FlashSolidIcon', 24, 24, N],
+  ['WifiIcon', 27, 27, N],
+  ['SatelliteIcon', 32, 32, N],
 ];
 
 const vectorSets: Record<string, unknown> = { ...map, ...home };
@@ -63,13 +61,14 @@ describe('icon exports', () => {
     expect(Object.keys(map)).toHaveLength(15);
   });
 
-  it.each(VECTOR)('%s: %p x %p on "%s", %s', (name, width, height, viewBox, rules) => {
+  it.each(VECTOR)('%s: %p x %p on its own box, %s', (name, width, height, rules) => {
+    const viewBox = `0 0 ${width} ${height}`;
     const Icon = vectorSets[name] as (p: { color: string; size?: number }) => React.JSX.Element;
     const screen = render(<Icon color="#abcdef" />);
     const svg = screen.UNSAFE_getByType(Svg);
     expect(svg.props).toMatchObject({ width, height, viewBox, fill: 'none' });
     const paths = screen.UNSAFE_getAllByType(Path).map((p) => p.props);
-    if (rules === 'stroke') {
+    if (rules === S) {
       for (const p of paths) {
         expect(p).toMatchObject({ fill: 'none', stroke: '#abcdef', strokeWidth: 1.5, strokeLinecap: 'round', strokeLinejoin: 'round' });
       }

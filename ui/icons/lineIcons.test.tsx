@@ -1,13 +1,17 @@
 import { render } from '@testing-library/react-native';
-import Svg from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import * as line from './lineIcons';
 import { CarSignalIcon } from './lineIcons';
 
-// Jest does not transform the glyph set's ES modules: take its CommonJS build.
- 
-
 const { CarSignalIcon: _signal, ...wrappers } = line;
+
+/** The stroke widths of a drawing's paths, each stroked in the given colour with round ends. */
+function strokes(screen: ReturnType<typeof render>, color: string): number[] {
+  const paths = screen.UNSAFE_getAllByType(Path).map((p) => p.props);
+  for (const p of paths) expect(p).toMatchObject({ fill: 'none', stroke: color, strokeLinecap: 'round', strokeLinejoin: 'round' });
+  return [...new Set(paths.map((p) => p.strokeWidth))];
+}
 
 describe('line-glyph wrappers', () => {
   it('has the 39 wrappers', () => {
@@ -19,10 +23,11 @@ describe('line-glyph wrappers', () => {
     const plain = render(<Wrapper color="#123456" />);
     const svg = plain.UNSAFE_getByType(Svg);
     expect(svg.props).toMatchObject({ width: 24, height: 24, viewBox: '0 0 24 24' });
-    expect(svg.props.strokeWidth).toBe(1.7);
+    expect(strokes(plain, '#123456')).toEqual([1.7]);
 
     const filled = render(<Wrapper color="#123456" size={14} filled />);
-    expect(filled.UNSAFE_getByType(Svg).props).toMatchObject({ width: 14, height: 14, strokeWidth: 2.2 });
+    expect(filled.UNSAFE_getByType(Svg).props).toMatchObject({ width: 14, height: 14 });
+    expect(strokes(filled, '#123456')).toEqual([2.2]);
   });
 });
 
@@ -45,6 +50,7 @@ describe('CarSignalIcon', () => {
     const screen = render(<CarSignalIcon color="#fff" level={level} />);
     const glyph = screen.UNSAFE_getByType(Glyph);
     expect(glyph.props).toEqual({ color: '#fff', size: 20 });
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 20, height: 20, strokeWidth: 1.7 });
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 20, height: 20 });
+    expect(strokes(screen, '#fff')).toEqual([1.7]);
   });
 });

@@ -33,75 +33,57 @@ import {
   Users,
   Zap,
   ZapOff,
-  type LucideIcon,
 } from './lineGlyphs';
+import { lineIcon } from './svgIcon';
 
-export type LineIconProps = {
-  color: string;
-  size?: number;
-  /** The active look: a heavier stroke. */
-  filled?: boolean;
-};
-
-export type LineIcon = (props: LineIconProps) => React.JSX.Element;
-
-const THIN_STROKE = 1.7;
-const HEAVY_STROKE = 2.2;
-
-function lineIcon(Glyph: LucideIcon, name: string): LineIcon {
-  function Wrapper({ color, size = 24, filled = false }: LineIconProps) {
-    return <Glyph color={color} size={size} strokeWidth={filled ? HEAVY_STROKE : THIN_STROKE} />;
-  }
-  Wrapper.displayName = name;
-  return Wrapper;
-}
+export type { LineIcon, LineIconProps } from './svgIcon';
 
 // Alarm types
-export const AlertBellRingIcon = lineIcon(BellRing, 'AlertBellRingIcon');
-export const AlertBellOffIcon = lineIcon(BellOff, 'AlertBellOffIcon');
-export const AlertZapOffIcon = lineIcon(ZapOff, 'AlertZapOffIcon');
-export const AlertCardSimIcon = lineIcon(CardSim, 'AlertCardSimIcon');
-export const AlertUsersIcon = lineIcon(Users, 'AlertUsersIcon');
-export const AlertUserMinusIcon = lineIcon(UserMinus, 'AlertUserMinusIcon');
-export const AlertUserPlusIcon = lineIcon(UserPlus, 'AlertUserPlusIcon');
-export const AlertMessageSquareTextIcon = lineIcon(MessageSquareText, 'AlertMessageSquareTextIcon');
-export const AlertMessageSquareOffIcon = lineIcon(MessageSquareOff, 'AlertMessageSquareOffIcon');
-export const AlertTruckIcon = lineIcon(Truck, 'AlertTruckIcon');
-export const AlertDoorOpenIcon = lineIcon(DoorOpen, 'AlertDoorOpenIcon');
-export const AlertMapPinnedIcon = lineIcon(MapPinned, 'AlertMapPinnedIcon');
-export const AlertGaugeIcon = lineIcon(Gauge, 'AlertGaugeIcon');
-export const AlertEngineIcon = lineIcon(Engine, 'AlertEngineIcon');
-export const AlertPowerOffIcon = lineIcon(PowerOff, 'AlertPowerOffIcon');
-export const AlertUnplugIcon = lineIcon(Unplug, 'AlertUnplugIcon');
-export const AlertKeySquareIcon = lineIcon(KeySquare, 'AlertKeySquareIcon');
-export const AlertSirenIcon = lineIcon(Siren, 'AlertSirenIcon');
-export const AlertCirclePowerIcon = lineIcon(CirclePower, 'AlertCirclePowerIcon');
+export const AlertBellRingIcon = lineIcon('AlertBellRingIcon', BellRing);
+export const AlertBellOffIcon = lineIcon('AlertBellOffIcon', BellOff);
+export const AlertZapOffIcon = lineIcon('AlertZapOffIcon', ZapOff);
+export const AlertCardSimIcon = lineIcon('AlertCardSimIcon', CardSim);
+export const AlertUsersIcon = lineIcon('AlertUsersIcon', Users);
+export const AlertUserMinusIcon = lineIcon('AlertUserMinusIcon', UserMinus);
+export const AlertUserPlusIcon = lineIcon('AlertUserPlusIcon', UserPlus);
+export const AlertMessageSquareTextIcon = lineIcon('AlertMessageSquareTextIcon', MessageSquareText);
+export const AlertMessageSquareOffIcon = lineIcon('AlertMessageSquareOffIcon', MessageSquareOff);
+export const AlertTruckIcon = lineIcon('AlertTruckIcon', Truck);
+export const AlertDoorOpenIcon = lineIcon('AlertDoorOpenIcon', DoorOpen);
+export const AlertMapPinnedIcon = lineIcon('AlertMapPinnedIcon', MapPinned);
+export const AlertGaugeIcon = lineIcon('AlertGaugeIcon', Gauge);
+export const AlertEngineIcon = lineIcon('AlertEngineIcon', Engine);
+export const AlertPowerOffIcon = lineIcon('AlertPowerOffIcon', PowerOff);
+export const AlertUnplugIcon = lineIcon('AlertUnplugIcon', Unplug);
+export const AlertKeySquareIcon = lineIcon('AlertKeySquareIcon', KeySquare);
+export const AlertSirenIcon = lineIcon('AlertSirenIcon', Siren);
+export const AlertCirclePowerIcon = lineIcon('AlertCirclePowerIcon', CirclePower);
 
 // Dock tabs
-export const DockSupportIcon = lineIcon(MessageSquareText, 'DockSupportIcon');
-export const DockMapIcon = lineIcon(MapPinned, 'DockMapIcon');
-export const DockHomeIcon = lineIcon(House, 'DockHomeIcon');
-export const DockDevicesIcon = lineIcon(CarFront, 'DockDevicesIcon');
-export const DockProfileIcon = lineIcon(User, 'DockProfileIcon');
+export const DockSupportIcon = lineIcon('DockSupportIcon', MessageSquareText);
+export const DockMapIcon = lineIcon('DockMapIcon', MapPinned);
+export const DockHomeIcon = lineIcon('DockHomeIcon', House);
+export const DockDevicesIcon = lineIcon('DockDevicesIcon', CarFront);
+export const DockProfileIcon = lineIcon('DockProfileIcon', User);
 
 // Car status card
-export const CarClockIcon = lineIcon(Clock, 'CarClockIcon');
-export const CarZapIcon = lineIcon(Zap, 'CarZapIcon');
-export const CarBellIcon = lineIcon(BellRing, 'CarBellIcon');
-export const CarLockIcon = lineIcon(Lock, 'CarLockIcon');
-export const CarEngineIcon = lineIcon(Engine, 'CarEngineIcon');
-export const CarGaugeIcon = lineIcon(Gauge, 'CarGaugeIcon');
-export const CarSignalZeroIcon = lineIcon(SignalZero, 'CarSignalZeroIcon');
-export const CarSignalLowIcon = lineIcon(SignalLow, 'CarSignalLowIcon');
-export const CarSignalMediumIcon = lineIcon(SignalMedium, 'CarSignalMediumIcon');
-export const CarSignalHighIcon = lineIcon(SignalHigh, 'CarSignalHighIcon');
-export const CarSignalFullIcon = lineIcon(Signal, 'CarSignalFullIcon');
+export const CarClockIcon = lineIcon('CarClockIcon', Clock);
+export const CarZapIcon = lineIcon('CarZapIcon', Zap);
+export const CarBellIcon = lineIcon('CarBellIcon', BellRing);
+export const CarLockIcon = lineIcon('CarLockIcon', Lock);
+export const CarEngineIcon = lineIcon('CarEngineIcon', Engine);
+export const CarGaugeIcon = lineIcon('CarGaugeIcon', Gauge);
+export const CarSignalZeroIcon = lineIcon('CarSignalZeroIcon', SignalZero);
+export const CarSignalLowIcon = lineIcon('CarSignalLowIcon', SignalLow);
+export const CarSignalMediumIcon = lineIcon('CarSignalMediumIcon', SignalMedium);
+export const CarSignalHighIcon = lineIcon('CarSignalHighIcon', SignalHigh);
+export const CarSignalFullIcon = lineIcon('CarSignalFullIcon', Signal);
 
 // Home dashboard quick tiles
-export const QuickBellIcon = lineIcon(BellRing, 'QuickBellIcon');
-export const QuickClipboardIcon = lineIcon(ClipboardList, 'QuickClipboardIcon');
-export const QuickMessageIcon = lineIcon(MessageSquareText, 'QuickMessageIcon');
-export const QuickMicIcon = lineIcon(Mic, 'QuickMicIcon');
+export const QuickBellIcon = lineIcon('QuickBellIcon', BellRing);
+export const QuickClipboardIcon = lineIcon('QuickClipboardIcon', ClipboardList);
+export const QuickMessageIcon = lineIcon('QuickMessageIcon', MessageSquareText);
+export const QuickMicIcon = lineIcon('QuickMicIcon', Mic);
 
 export type CarSignalIconProps = { color: string; size?: number; level?: number };
 

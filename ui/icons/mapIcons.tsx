@@ -1,15 +1,14 @@
 // Map icon set: the map, geofence and history screens and the alert presenter.
-import Svg, { Path } from 'react-native-svg';
-
+import { circle, crossTicks, ellipse, foldedMap, pin, poly, roundRect, toD, type Pt } from './iconPaths';
 import { CHECK_MARK, MAGNIFIER_HANDLE, MAGNIFIER_RING } from './pictures';
-import { circle, crossTicks, ellipse, filledIcon, foldedMap, pin, poly, rrect, strokedIcon, type Pt } from './svgIcon';
+import { drawIcon, filledIcon, strokedIcon } from './svgIcon';
 
 const QUESTION_HOOK =
   'M8.1 9H10.1A1.9 1.9 0 0 1 13.9 9C13.9 10 13.3 10.5 12.6 10.9C11.6 11.5 11 12.2 11 13.2V14H13V13.4' +
   'C13 12.9 13.3 12.6 13.7 12.4C15 11.6 15.9 10.5 15.9 9A3.9 3.9 0 0 0 8.1 9Z';
 
 export const QuestionCircleIcon = filledIcon('QuestionCircleIcon', 24, 24, [
-  circle(12, 12, 10) + QUESTION_HOOK + circle(12, 17, 1.25, 'ccw'),
+  toD(circle(12, 12, 10), QUESTION_HOOK, circle(12, 17, 1.25, false)),
 ]);
 
 const layerBand = (dy: number) =>
@@ -23,14 +22,16 @@ const layerBand = (dy: number) =>
   ]);
 
 export const LayerGroupIcon = filledIcon('LayerGroupIcon', 24, 24, [
-  poly([
-    [12, 2.5],
-    [21.4, 7.2],
-    [12, 11.9],
-    [2.6, 7.2],
-  ]) +
-    layerBand(0) +
+  toD(
+    poly([
+      [12, 2.5],
+      [21.4, 7.2],
+      [12, 11.9],
+      [2.6, 7.2],
+    ]),
+    layerBand(0),
     layerBand(4.5),
+  ),
 ]);
 
 const dots: Pt[] = [
@@ -42,9 +43,9 @@ const dots: Pt[] = [
 ];
 
 export const DestinationPinsIcon = filledIcon('DestinationPinsIcon', 24, 24, [
-  pin(7, 12.5, 4.5, 20.5) + circle(7, 12.5, 1.8, 'ccw'),
-  pin(18, 5.5, 2.8, 10.5) + circle(18, 5.5, 1.1, 'ccw'),
-  dots.map(([x, y]) => circle(x, y, 0.85)).join(''),
+  toD(pin(7, 12.5, 4.5, 20.5), circle(7, 12.5, 1.8, false)),
+  toD(pin(18, 5.5, 2.8, 10.5), circle(18, 5.5, 1.1, false)),
+  toD(...dots.map(([x, y]) => circle(x, y, 0.85))),
 ]);
 
 export const NorthArrowIcon = filledIcon(
@@ -59,7 +60,7 @@ export const NorthArrowIcon = filledIcon(
 );
 
 export const GpsIcon = filledIcon('GpsIcon', 24, 24, [
-  circle(12, 12, 7) + circle(12, 12, 5.4, 'ccw') + crossTicks(12, 4.2, 1.6, 6.3, 10.5),
+  toD(circle(12, 12, 7), circle(12, 12, 5.4, false), crossTicks(12, 4.2, 1.6, 6.3, 10.5)),
 ]);
 
 export const CarFrontIcon = filledIcon('CarFrontIcon', 24, 24, [
@@ -70,11 +71,11 @@ export const CarFrontIcon = filledIcon('CarFrontIcon', 24, 24, [
     rule: 'evenodd',
   },
   {
-    d: rrect(3, 10.5, 18, 7, 2.5) + circle(6.8, 13.8, 1.4) + circle(17.2, 13.8, 1.4) + rrect(9.5, 13.1, 5, 1.4, 0.7),
+    d: toD(roundRect(3, 10.5, 18, 7, 2.5), circle(6.8, 13.8, 1.4), circle(17.2, 13.8, 1.4), roundRect(9.5, 13.1, 5, 1.4, 0.7)),
     rule: 'evenodd',
   },
-  rrect(4.2, 17, 3.2, 3.2, 1) + rrect(16.6, 17, 3.2, 3.2, 1),
-  rrect(1.4, 8.6, 2.8, 1.7, 0.85) + rrect(19.8, 8.6, 2.8, 1.7, 0.85),
+  toD(roundRect(4.2, 17, 3.2, 3.2, 1), roundRect(16.6, 17, 3.2, 3.2, 1)),
+  toD(roundRect(1.4, 8.6, 2.8, 1.7, 0.85), roundRect(19.8, 8.6, 2.8, 1.7, 0.85)),
 ]);
 
 const bracket = (corner: Pt, sx: number, sy: number) => {
@@ -92,15 +93,17 @@ const bracket = (corner: Pt, sx: number, sy: number) => {
 };
 
 export const GeofenceMapIcon = filledIcon('GeofenceMapIcon', 24, 24, [
-  foldedMap(6.5, 7, 11, 10, 1.1, 0.6) +
-    bracket([2, 2], 1, 1) +
-    bracket([22, 2], -1, 1) +
-    bracket([2, 22], 1, -1) +
+  toD(
+    foldedMap(6.5, 7, 11, 10, 1.1, 0.6),
+    bracket([2, 2], 1, 1),
+    bracket([22, 2], -1, 1),
+    bracket([2, 22], 1, -1),
     bracket([22, 22], -1, -1),
+  ),
 ]);
 
 // A road drawn as a band of constant width along one cubic curve.
-function road(p0: Pt, p1: Pt, p2: Pt, p3: Pt, width: number, steps = 20): string {
+function road(p0: Pt, p1: Pt, p2: Pt, p3: Pt, width: number, steps = 20) {
   const at = (t: number): Pt => {
     const u = 1 - t;
     return [
@@ -125,8 +128,8 @@ function road(p0: Pt, p1: Pt, p2: Pt, p3: Pt, width: number, steps = 20): string
 }
 
 export const RouteDestinationIcon = filledIcon('RouteDestinationIcon', 24, 24, [
-  road([3, 20.6], [15, 21.6], [5.5, 13.2], [17.5, 14.2], 1.9),
-  pin(17.5, 6.5, 3.8, 13.4) + circle(17.5, 6.5, 1.5, 'ccw'),
+  toD(road([3, 20.6], [15, 21.6], [5.5, 13.2], [17.5, 14.2], 1.9)),
+  toD(pin(17.5, 6.5, 3.8, 13.4), circle(17.5, 6.5, 1.5, false)),
 ]);
 
 // The pencil lies from the lower left (its point) to the upper right.
@@ -145,20 +148,22 @@ const pencil = (() => {
       [p1[0] - hw * n[0], p1[1] - hw * n[1]],
       [sh[0] - hw * n[0], sh[1] - hw * n[1]],
     ],
-    'ccw',
+    false,
   );
 })();
 
-export const LocationPinEditIcon = filledIcon('LocationPinEditIcon', 24, 24, [pin(12, 9.5, 7.8, 22.5) + pencil]);
+export const LocationPinEditIcon = filledIcon('LocationPinEditIcon', 24, 24, [toD(pin(12, 9.5, 7.8, 22.5), pencil)]);
 
-export const CheckIcon = filledIcon('CheckIcon', 24, 24, [poly(CHECK_MARK)]);
+export const CheckIcon = filledIcon('CheckIcon', 24, 24, [toD(poly(CHECK_MARK))]);
 
 export const CalendarIcon = filledIcon('CalendarIcon', 24, 24, [
-  rrect(3, 4.5, 18, 17, 2.5) +
-    rrect(4.8, 9.5, 14.4, 10.2, 1.2, 'ccw') +
-    [8, 12, 16].map((x) => circle(x, 12.6, 1) + circle(x, 16.6, 1)).join('') +
-    rrect(7, 2.3, 2, 4.6, 1) +
-    rrect(15, 2.3, 2, 4.6, 1),
+  toD(
+    roundRect(3, 4.5, 18, 17, 2.5),
+    roundRect(4.8, 9.5, 14.4, 10.2, 1.2, false),
+    ...[8, 12, 16].flatMap((x) => [circle(x, 12.6, 1), circle(x, 16.6, 1)]),
+    roundRect(7, 2.3, 2, 4.6, 1),
+    roundRect(15, 2.3, 2, 4.6, 1),
+  ),
 ]);
 
 export const SearchIcon = strokedIcon('SearchIcon', 20, 20, [MAGNIFIER_RING, MAGNIFIER_HANDLE]);
@@ -167,35 +172,33 @@ export const PlayIcon = filledIcon('PlayIcon', 24, 24, [
   'M8 5.2C8 4.4 8.9 3.9 9.6 4.4L19 11.2C19.6 11.6 19.6 12.4 19 12.8L9.6 19.6C8.9 20.1 8 19.6 8 18.8Z',
 ]);
 
-export const PauseIcon = filledIcon('PauseIcon', 24, 24, [rrect(6, 4.5, 4, 15, 1.5) + rrect(14, 4.5, 4, 15, 1.5)]);
+export const PauseIcon = filledIcon('PauseIcon', 24, 24, [toD(roundRect(6, 4.5, 4, 15, 1.5), roundRect(14, 4.5, 4, 15, 1.5))]);
 
 export type MapCarIconProps = { body?: string; glass?: string; size?: number };
 
 const CAR = {
-  shadow: ellipse(20, 42, 18.5, 37.5),
-  wheels: rrect(3, 13, 6, 14, 2.5) + rrect(31, 13, 6, 14, 2.5) + rrect(3, 53, 6, 14, 2.5) + rrect(31, 53, 6, 14, 2.5),
-  body: rrect(6, 3, 28, 74, 12),
-  bonnet: rrect(9.5, 6, 21, 15, 8),
-  headlights: ellipse(12.5, 8, 2.8, 1.6) + ellipse(27.5, 8, 2.8, 1.6),
+  shadow: toD(ellipse(20, 42, 18.5, 37.5)),
+  wheels: toD(...[13, 53].flatMap((y) => [roundRect(3, y, 6, 14, 2.5), roundRect(31, y, 6, 14, 2.5)])),
+  body: toD(roundRect(6, 3, 28, 74, 12)),
+  bonnet: toD(roundRect(9.5, 6, 21, 15, 8)),
+  headlights: toD(ellipse(12.5, 8, 2.8, 1.6), ellipse(27.5, 8, 2.8, 1.6)),
   windscreen: 'M10 27Q20 21.5 30 27L28 36Q20 33.8 12 36Z',
   rearWindow: 'M12 60Q20 62 28 60L30 67.5Q20 70.5 10 67.5Z',
-  tailLights: rrect(9, 72.5, 6.5, 2.5, 1.2) + rrect(24.5, 72.5, 6.5, 2.5, 1.2),
-  mirrors: ellipse(4.2, 21, 3, 1.9) + ellipse(35.8, 21, 3, 1.9),
+  tailLights: toD(roundRect(9, 72.5, 6.5, 2.5, 1.2), roundRect(24.5, 72.5, 6.5, 2.5, 1.2)),
+  mirrors: toD(ellipse(4.2, 21, 3, 1.9), ellipse(35.8, 21, 3, 1.9)),
 };
 
 /** A car seen from above, facing the top; `size` is its height. */
 export function MapCarIcon({ body = '#F4F6FA', glass = '#12141C', size = 56 }: MapCarIconProps) {
-  return (
-    <Svg width={(size * 40) / 80} height={size} viewBox="0 0 40 80" fill="none">
-      <Path d={CAR.shadow} fill="#000000" opacity={0.28} />
-      <Path d={CAR.wheels} fill="#1A1A1A" />
-      <Path d={CAR.body} fill={body} />
-      <Path d={CAR.bonnet} fill="#D8DCE6" />
-      <Path d={CAR.headlights} fill="#FFE58A" />
-      <Path d={CAR.windscreen} fill={glass} opacity={0.92} />
-      <Path d={CAR.rearWindow} fill={glass} opacity={0.78} />
-      <Path d={CAR.tailLights} fill="#E23B3B" />
-      <Path d={CAR.mirrors} fill={body} />
-    </Svg>
-  );
+  return drawIcon(40, 80, size / 2, [
+    { d: CAR.shadow, fill: '#000000', opacity: 0.28 },
+    { d: CAR.wheels, fill: '#1A1A1A' },
+    { d: CAR.body, fill: body },
+    { d: CAR.bonnet, fill: '#D8DCE6' },
+    { d: CAR.headlights, fill: '#FFE58A' },
+    { d: CAR.windscreen, fill: glass, opacity: 0.92 },
+    { d: CAR.rearWindow, fill: glass, opacity: 0.78 },
+    { d: CAR.tailLights, fill: '#E23B3B' },
+    { d: CAR.mirrors, fill: body },
+  ]);
 }

@@ -81,11 +81,7 @@ export const PaperclipIcon = filledIcon('PaperclipIcon', 24, 24, [
 export const ChatTextNotificationIcon = filledIcon('ChatTextNotificationIcon', 32, 32, [
   toD(
     circle(15, 17, 12),
-    poly([
-      [4.5, 22],
-      [10, 27.5],
-      [2.5, 29.5],
-    ]),
+    poly([[4.5, 22], [10, 27.5], [2.5, 29.5]]),
     circle(15, 17, 10, false),
     capsule(10, 14.5, 20, 14.5, 2),
     capsule(10, 19.5, 17, 19.5, 2),

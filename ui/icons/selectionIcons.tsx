@@ -24,15 +24,7 @@ export const CheckCircleIcon = filledIcon('CheckCircleIcon', 24, 24, [
 export const DoorSensorIcon = filledIcon('DoorSensorIcon', 24, 24, [
   toD(
     roundRect(7, 10.5, 10, 12, 2.5),
-    mitreLine(
-      [
-        [9.5, 16.6],
-        [11.3, 18.4],
-        [14.7, 14.8],
-      ],
-      1.6,
-      false,
-    ),
+    mitreLine([[9.5, 16.6], [11.3, 18.4], [14.7, 14.8]], 1.6, false),
     ...signalArcs(12, 10, [3.4, 6.4], 1.6),
   ),
 ]);
