@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
-import { DEMO_PHONE, EMPTY_PHONE, expect, readStoredValue, test, type Backend } from './fixtures';
+import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { DEMO_PHONE, EMPTY_PHONE, expect, readStoredValue, storeValues, test, type Backend } from './fixtures';
 
 type Req = { method: string; path: string; headers: Record<string, string>; body: unknown };
 
@@ -84,6 +84,80 @@ test.describe('login', () => {
   });
 });
 
+test.describe('phone field', () => {
+  const caret = (page: Page) => page.getByTestId('phone-input').evaluate((el: HTMLInputElement) => el.selectionStart);
+  const putCaret = (page: Page, at: number) =>
+    page.getByTestId('phone-input').evaluate((el: HTMLInputElement, n) => el.setSelectionRange(n, n), at);
+
+  test('typing and deleting mid-number keep the caret at the edit, whatever digits are typed', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/auth/login`);
+    const field = page.getByTestId('phone-input');
+    await field.fill('0912678');
+    await expect(field).toHaveValue('۰۹۱۲۶۷۸');
+    // ASCII digits, shown in Persian
+    await putCaret(page, 4);
+    await page.keyboard.type('34');
+    await expect(field).toHaveValue('۰۹۱۲۳۴۶۷۸');
+    expect(await caret(page)).toBe(6);
+    // an Arabic-Indic digit, shown in Persian
+    await page.keyboard.insertText('٥');
+    await expect(field).toHaveValue('۰۹۱۲۳۴۵۶۷۸');
+    expect(await caret(page)).toBe(7);
+    // a separator the number drops
+    await page.keyboard.type(' ');
+    await expect(field).toHaveValue('۰۹۱۲۳۴۵۶۷۸');
+    expect(await caret(page)).toBe(7);
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('۰۹۱۲۳۴۶۷۸');
+    expect(await caret(page)).toBe(6);
+    await page.keyboard.insertText('۵');
+    await page.keyboard.type('9');
+    await expect(field).toHaveValue('۰۹۱۲۳۴۵۹۶۷۸');
+    expect(await caret(page)).toBe(8);
+  });
+
+  test('in English, Persian digits typed mid-number land as ASCII with the caret after them', async ({
+    page,
+    backend,
+  }) => {
+    await storeValues(page, backend, { 'prefs.lang': JSON.stringify('en') });
+    await page.goto(`${backend.url}/auth/login`);
+    const field = page.getByTestId('phone-input');
+    await field.fill('0912789');
+    await putCaret(page, 4);
+    await page.keyboard.insertText('۳۴۵۶');
+    await expect(field).toHaveValue('09123456789');
+    expect(await caret(page)).toBe(8);
+  });
+
+  test('reached by Tab it shows a focus ring on its box in the accent colour', async ({ page, backend }) => {
+    await page.goto(`${backend.url}/auth/login`);
+    const field = page.getByTestId('phone-input');
+    const ring = () =>
+      field.evaluate((el) => {
+        const s = getComputedStyle(el.parentElement!);
+        return { style: s.outlineStyle, width: s.outlineWidth, color: s.outlineColor };
+      });
+    await expect(field).toBeFocused();
+    await field.blur();
+    await expect.poll(ring).toMatchObject({ style: 'none' });
+    // The input itself draws no ring of the browser's.
+    expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+
+    for (let i = 0; i < 10 && !(await field.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    await expect.poll(ring).toEqual({ style: 'solid', width: '2px', color: 'rgb(90, 142, 253)' });
+    await page.keyboard.press('Tab');
+    await expect.poll(ring).toMatchObject({ style: 'none' });
+  });
+});
+
 test.describe('code screen', () => {
   test('countdowns start at 5:00 and 1:00 and tick in Persian digits; resend opens at 60 s', async ({
     page,
@@ -103,6 +177,29 @@ test.describe('code screen', () => {
     await page.clock.runFor(240_000);
     await expect(page.getByTestId('otp-lifetime')).toHaveText(fa['errors.codeExpired']);
   });
+
+  for (const [lang, table, number] of [
+    ['fa', fa, '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['en', en, '09123456789'],
+    ['ru', ru, '09123456789'],
+  ] as const) {
+    test(`${lang}: the subtitle reads with the number in its place; the number goes back`, async ({ page, backend }) => {
+      if (lang !== 'fa') await storeValues(page, backend, { 'prefs.lang': JSON.stringify(lang) });
+      await page.goto(`${backend.url}/auth/login`);
+      await page.getByTestId('phone-input').fill(DEMO_PHONE);
+      await page.getByRole('button', { name: table['auth.loginCta'], exact: true }).click();
+      await expect(page).toHaveURL(/\/auth\/otp\?phone=/);
+      await expect(page.getByTestId('otp-subtitle')).toHaveText(table['auth.otpSubtitle'].replace('{phone}', number));
+      const run = page.getByTestId('otp-phone');
+      const bold = await run.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return Number(s.fontWeight) >= 700 || /700|bold/i.test(s.fontFamily);
+      });
+      expect(bold).toBe(true);
+      await run.click();
+      await expect(page).toHaveURL(/\/auth\/login$/);
+    });
+  }
 
   test('a wrong code clears the boxes and shows the attempts left; five more give the attempts failure', async ({
     page,

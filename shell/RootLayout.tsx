@@ -8,6 +8,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { I18nProvider } from '../i18n/i18n';
+import '../i18n/nativeDirection';
 import { ThemeProvider, useTheme } from '../theme/theme';
 import { AlertHost } from '../ui/alerts';
 import { OfflineBanner } from '../ui/states';

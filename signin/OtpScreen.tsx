@@ -11,8 +11,9 @@ import { toAsciiDigits, toFaDigits } from '../util/digits';
 import { HeaderPill } from './HeaderPill';
 import { openSupportCall } from './LoginScreen';
 import { backOrLogin } from './navigation';
+import { aroundNumber, NUMBER_MARK, secondsLeft } from './otp';
 import { otpAutofillProps } from './otpInputProps';
-import { formatCountdown, subtitleWithoutNumber, verifyFailureOutcome } from './outcomes';
+import { formatCountdown, verifyFailureOutcome } from './outcomes';
 import { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } from './smsCapture';
 
 export const OTP_LENGTH = 5;
@@ -32,9 +33,12 @@ export function OtpScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
-  const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_S);
-  const [lifetime, setLifetime] = useState(CODE_TTL_S);
-  const [timerEpoch, setTimerEpoch] = useState(0);
+  // Deadlines, not counters: a phone pauses timers while the user reads the SMS elsewhere.
+  const [deadlines, setDeadlines] = useState(() => {
+    const at = Date.now();
+    return { resend: at + RESEND_COOLDOWN_S * 1000, expiry: at + CODE_TTL_S * 1000 };
+  });
+  const [now, setNow] = useState(() => Date.now());
   const busyRef = useRef(false);
   const wrongRef = useRef(0);
   const alive = useRef(true);
@@ -47,16 +51,16 @@ export function OtpScreen() {
     };
   }, []);
 
-  // One tick a second while either countdown runs; a resend restarts it.
+  const cooldown = secondsLeft(deadlines.resend, now);
+  const lifetime = secondsLeft(deadlines.expiry, now);
+
+  // A tick a second only redraws; it stops when both deadlines have passed, a resend starts it anew.
   const ticking = cooldown > 0 || lifetime > 0;
   useEffect(() => {
     if (!ticking) return;
-    const id = setInterval(() => {
-      setCooldown((s) => Math.max(0, s - 1));
-      setLifetime((s) => Math.max(0, s - 1));
-    }, 1000);
+    const id = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(id);
-  }, [ticking, timerEpoch]);
+  }, [ticking, deadlines]);
 
   // Focus the hidden input once the app is idle, at the latest after 350 ms.
   useEffect(() => {
@@ -137,20 +141,21 @@ export function OtpScreen() {
     busyRef.current = true;
     setBusy(true);
     setError('');
+    let requestedAt = Date.now();
     try {
       await startSmsOtpCapture();
+      requestedAt = Date.now();
       await requestOtp(phone);
       if (!alive.current) return;
-      setCooldown(RESEND_COOLDOWN_S);
-      setLifetime(CODE_TTL_S);
-      setTimerEpoch((n) => n + 1);
+      setDeadlines({ resend: requestedAt + RESEND_COOLDOWN_S * 1000, expiry: requestedAt + CODE_TTL_S * 1000 });
+      setNow(Date.now());
       wrongRef.current = 0;
       setInfo(t('auth.codeSent'));
     } catch (e) {
       if (!alive.current) return;
       if (e instanceof ApiError && e.status === 429) {
-        setCooldown(RESEND_COOLDOWN_S);
-        setTimerEpoch((n) => n + 1);
+        setDeadlines((d) => ({ ...d, resend: requestedAt + RESEND_COOLDOWN_S * 1000 }));
+        setNow(Date.now());
       } else {
         setError(t('auth.errorNetwork'));
       }
@@ -162,7 +167,8 @@ export function OtpScreen() {
 
   const goBack = () => backOrLogin(router);
   const shown = lang === 'fa' ? toFaDigits(phone) : phone;
-  const subtitle = subtitleWithoutNumber(t('auth.otpSubtitle', { phone: shown }), shown);
+  // The number is its own bold run where the text places it (mid-sentence in Persian).
+  const subtitle = aroundNumber(t('auth.otpSubtitle', { phone: NUMBER_MARK }));
   const resendLocked = cooldown > 0 || busy;
 
   const header = (
@@ -195,11 +201,12 @@ export function OtpScreen() {
           <AppText weight="bold" size="xxl" style={styles.center}>
             {t('auth.otpTitle')}
           </AppText>
-          <AppText color={colors.onSurfaceDim} style={styles.center}>
-            {subtitle}
+          <AppText color={colors.onSurfaceDim} style={styles.center} testID="otp-subtitle">
+            {subtitle.before}
             <AppText weight="bold" onPress={goBack} testID="otp-phone">
               {shown}
             </AppText>
+            {subtitle.after}
           </AppText>
 
           <Pressable style={styles.codeRow} onPress={() => input.current?.focus()} accessible={false}>
@@ -254,7 +261,7 @@ export function OtpScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: resendLocked }}
+            aria-disabled={resendLocked}
             disabled={resendLocked}
             onPress={resend}
             testID="otp-resend"

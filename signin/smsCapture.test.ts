@@ -2,6 +2,7 @@ import { extractOtpFromSms } from './otp';
 import {
   overrideSmsOtpModule,
   resetSmsOtpCapture,
+  SMS_START_LIMIT_MS,
   startSmsOtpCapture,
   stopSmsOtpCapture,
   subscribeSmsOtp,
@@ -168,5 +169,52 @@ describe('SMS code capture', () => {
     f.starts[0].resolve();
     await started;
     expect(got).toEqual(['77777']);
+  });
+});
+
+describe('a start that does not settle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetSmsOtpCapture();
+    jest.useRealTimers();
+  });
+
+  it('is given up at the limit: sign-in goes on, the module is told to stop, later starts and stops run', async () => {
+    const f = fakeModule();
+    overrideSmsOtpModule(f.module);
+    let settled = false;
+    const hung = startSmsOtpCapture().then(() => {
+      settled = true;
+    });
+    const next = startSmsOtpCapture();
+    stopSmsOtpCapture();
+    await jest.advanceTimersByTimeAsync(SMS_START_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    expect(f.calls).toEqual(['add', 'start']);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await hung;
+    expect(f.calls).toEqual(['add', 'start', 'remove', 'stop', 'add', 'start']);
+    f.starts[1].resolve();
+    await next;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.calls).toEqual(['add', 'start', 'remove', 'stop', 'add', 'start', 'remove', 'stop']);
+    expect(f.listeners.size).toBe(0);
+
+    // The first start answering after all changes nothing.
+    f.starts[0].resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.calls).toHaveLength(8);
+    expect(f.listeners.size).toBe(0);
+  });
+
+  it('a start answered in time leaves no timer behind', async () => {
+    const f = fakeModule();
+    overrideSmsOtpModule(f.module);
+    const started = startSmsOtpCapture();
+    f.starts[0].resolve();
+    await started;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(f.listeners.size).toBe(1);
   });
 });

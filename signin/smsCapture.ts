@@ -11,6 +11,9 @@ export type SmsOtpModule = {
 
 type Running = { module: SmsOtpModule; subscription: SmsOtpSubscription };
 
+/** How long a code request waits for the module to start listening; then it goes on without capture. */
+export const SMS_START_LIMIT_MS = 3000;
+
 let running: Running | null = null;
 let subscriber: ((code: string) => void) | null = null;
 let buffered: string | null = null;
@@ -63,12 +66,27 @@ export function startSmsOtpCapture(): Promise<void> {
     if (!module) return;
     const subscription = module.addListener('onSmsReceived', deliver);
     try {
-      await module.startListening();
-      running = { module, subscription };
+      const started = await withinLimit(module.startListening());
+      if (started) {
+        running = { module, subscription };
+        return;
+      }
+      // Never answered: give up on it, and tell the module to stop should it start after all.
+      subscription.remove();
+      module.stopListening().catch(() => {});
     } catch {
       subscription.remove();
     }
   });
+}
+
+/** True once `start` succeeds, false when it has not settled within the limit; rejects with it. */
+function withinLimit(start: Promise<unknown>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), SMS_START_LIMIT_MS);
+  });
+  return Promise.race([start.then(() => true), limit]).finally(() => clearTimeout(timer));
 }
 
 export function stopSmsOtpCapture(): void {

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button, IconButton, SearchField, Stepper, TextField, Toggle } from './controls';
+import { sanitizePhoneInput } from '../util/digits';
 import { resetTestEnv, testEnv } from './testEnv';
 
 jest.mock('../theme/theme', () => require('./testEnv').themeModule());
@@ -213,6 +214,61 @@ describe('TextField digits', () => {
     expect(s.fontSize).toBeCloseTo(16.1, 6);
     expect(s.lineHeight).toBeCloseTo(23, 6);
     expect(s).toMatchObject({ textAlign: 'right', writingDirection: 'rtl', color: '#e1e1e1' });
+  });
+});
+
+describe('TextField caret', () => {
+  // A caller holding its own state, as the screens do.
+  function Held({ initial, keep = (t: string) => t }: { initial: string; keep?: (text: string) => string }) {
+    const [value, setValue] = useState(initial);
+    return <TextField value={value} onChangeText={(t) => setValue(keep(t))} />;
+  }
+  const input = () => screen.UNSAFE_getByType(TextInput);
+  const selectionAt = (start: number) => ({ nativeEvent: { selection: { start, end: start } } });
+
+  it.each([
+    // language, held value, what the platform reports after the keystroke, shown after it, caret
+    ['fa', '0912', '۰۹5۱۲', '۰۹۵۱۲', 3],
+    ['fa', '0912', '۰٥۹۱۲', '۰۵۹۱۲', 2],
+    ['fa', '0912', '7۰۹۱۲', '۷۰۹۱۲', 1],
+    ['en', '0912', '09۵12', '09512', 3],
+    ['en', '0912', '0٩912', '09912', 2],
+    ['ru', '0912', '۱۲0912', '120912', 2],
+  ] as const)('%s: holding %j, typed to %j, shows %j with the caret at %i', (lang, held, reported, shown, caret) => {
+    testEnv.lang = lang;
+    render(<Held initial={held} />);
+    fireEvent.changeText(input(), reported);
+    expect(input().props.value).toBe(shown);
+    expect(input().props.selection).toEqual({ start: caret, end: caret });
+  });
+
+  it('a character the caller drops leaves the caret where it was typed', () => {
+    render(<Held initial="09123" keep={sanitizePhoneInput} />);
+    fireEvent.changeText(input(), '۰۹ ۱۲۳');
+    expect(input().props.value).toBe('۰۹۱۲۳');
+    expect(input().props.selection).toEqual({ start: 2, end: 2 });
+    fireEvent.changeText(input(), '۰۹۱۲-۳');
+    expect(input().props.selection).toEqual({ start: 4, end: 4 });
+  });
+
+  it('leaves the caret to the platform when the shown text is what it holds, and lets go once the user moves it', () => {
+    render(<Held initial="0912" />);
+    fireEvent.changeText(input(), '۰۱۲');
+    expect(input().props.value).toBe('۰۱۲');
+    expect(input().props.selection).toBeUndefined();
+    fireEvent.changeText(input(), '۰1۱۲');
+    expect(input().props.selection).toEqual({ start: 2, end: 2 });
+    act(() => input().props.onSelectionChange(selectionAt(0)));
+    expect(input().props.selection).toBeUndefined();
+    expect(input().props.value).toBe('۰۱۱۲');
+  });
+
+  it('passes the caller\'s own selection and selection callback on', () => {
+    const onSelectionChange = jest.fn();
+    render(<TextField value="12" selection={{ start: 1 }} onSelectionChange={onSelectionChange} />);
+    expect(input().props.selection).toEqual({ start: 1 });
+    act(() => input().props.onSelectionChange(selectionAt(2)));
+    expect(onSelectionChange).toHaveBeenCalledWith(selectionAt(2));
   });
 });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,7 +14,8 @@ import { useI18n } from '../i18n/i18n';
 import { fonts, fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { toAsciiDigits, toFaDigits } from '../util/digits';
 import { AppText, composeTextStyle } from './AppText';
-import { noFocusRing } from './focusRing';
+import { caretAfterEdit, carryCaret } from './fieldCaret';
+import { fieldFocusRing, noFocusRing, showsFocusRing } from './focusRing';
 import { Glyph } from './icons/glyphs';
 
 /** Alpha suffix of the translucent white (61 of 255). */
@@ -274,6 +275,9 @@ export function TextField({
   defaultValue,
   placeholder,
   onChangeText,
+  onSelectionChange,
+  onFocus,
+  onBlur,
   ...inputProps
 }: TextFieldProps) {
   const { colors, fontScale } = useTheme();
@@ -282,10 +286,28 @@ export function TextField({
   const hasError = typeof error === 'string' && error !== '';
   const hasHelper = typeof helper === 'string' && helper !== '';
   const translucentWhite = colors.white + TRANSLUCENT_WHITE_ALPHA;
+  const [ring, setRing] = useState(false);
 
-  const handleChange = onChangeText
-    ? (text: string) => onChangeText(localeDigits ? toAsciiDigits(text) : text)
-    : undefined;
+  // A controlled field shows the caller's value, not what the user typed: folded digits (or
+  // characters the caller dropped) make the platform put the caret at the end. The last edit
+  // remembers what the platform held, so the caret can be put back at the edit point.
+  const shownValue = shownText(value, persian);
+  const [edit, setEdit] = useState<{ text: string; caret: number } | null>(null);
+  const selection = useMemo(() => {
+    if (edit === null || shownValue === undefined || shownValue === edit.text) return undefined;
+    const caret = carryCaret(edit.text, shownValue, edit.caret);
+    return { start: caret, end: caret };
+  }, [edit, shownValue]);
+  // Set once the caret has been handed to the input; only a later caret move releases it.
+  const caretPlaced = useRef(false);
+  useLayoutEffect(() => {
+    caretPlaced.current = selection !== undefined;
+  }, [selection]);
+
+  const handleChange = (text: string) => {
+    if (value !== undefined) setEdit({ text, caret: caretAfterEdit(shownValue ?? '', text) });
+    onChangeText?.(localeDigits ? toAsciiDigits(text) : text);
+  };
 
   const inputStyle: StyleProp<TextStyle> = [
     { flex: 1, paddingVertical: 0 },
@@ -323,6 +345,7 @@ export function TextField({
             : { backgroundColor: colors.surfaceAlt },
           boxStyle,
           hasError ? errorBorder(colors.dangerText) : null,
+          ring ? fieldFocusRing(colors.primary) : null,
         ]}
       >
         {icon ?? null}
@@ -333,6 +356,20 @@ export function TextField({
           defaultValue={shownText(defaultValue, persian)}
           placeholder={shownText(placeholder, persian)}
           onChangeText={handleChange}
+          selection={selection ?? inputProps.selection}
+          onSelectionChange={(e) => {
+            // The user placed the caret: the field lets go of it.
+            if (caretPlaced.current) setEdit(null);
+            onSelectionChange?.(e);
+          }}
+          onFocus={(e) => {
+            setRing(showsFocusRing(e));
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setRing(false);
+            onBlur?.(e);
+          }}
           style={inputStyle}
         />
         {trailing ?? null}

@@ -1,4 +1,18 @@
-import type { TextStyle } from 'react-native';
+import type { NativeSyntheticEvent, TargetedEvent, TextStyle, ViewStyle } from 'react-native';
 
-// Fields look the same focused or not; the browser's own ring would break that.
+// The browser would ring the bare input inside the padded box; the ring goes on the box instead.
 export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** Whether the browser counts this focus as one to show (`:focus-visible`, e.g. reached by Tab). */
+export function showsFocusRing(event: NativeSyntheticEvent<TargetedEvent>): boolean {
+  const target = event.target as unknown as { matches?: (selector: string) => boolean } | null;
+  try {
+    return target?.matches?.(':focus-visible') ?? true;
+  } catch {
+    return true;
+  }
+}
+
+export function fieldFocusRing(color: string): ViewStyle {
+  return { outlineStyle: 'solid', outlineWidth: 2, outlineColor: color, outlineOffset: 2 };
+}
