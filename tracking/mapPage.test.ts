@@ -1,13 +1,7 @@
 import vm from 'node:vm';
 
-import { applyJs, CHEVRON_LAYOUT_JS, liveMapHtml, mapPathJs, scriptJson, tileServerRoot, toSegments } from './mapPage';
-
-type Chevron = { seg: number; leg: number; frac: number; angle: number };
-const placeChevrons = new Function(`${CHEVRON_LAYOUT_JS}; return placeChevrons;`)() as (
-  segs: number[][][],
-  gap: number,
-  max: number,
-) => Chevron[];
+import { applyJs, liveMapHtml, scriptJson, tileServerRoot, toSegments } from './mapPage';
+import { placeChevrons } from './mapPageScript';
 
 describe('tileServerRoot', () => {
   it.each([
@@ -58,11 +52,6 @@ describe('applyJs', () => {
     const js = applyJs({ kind: 'layer', template: '<!--</script>\u2028\u2029' });
     expect(js).not.toMatch(/[<\u2028\u2029]/);
     expect(scriptJson('<')).toBe('"\\u003c"');
-  });
-  it('path builder wraps a single line and leaves arrows out when false', () => {
-    const got: unknown[] = [];
-    run(mapPathJs([{ lat: 1, lng: 2 }], '#fff', false), (c) => got.push(c));
-    expect(got).toEqual([{ kind: 'path', segments: [[{ lat: 1, lng: 2 }]], color: '#fff' }]);
   });
 });
 
