@@ -30,13 +30,6 @@ import type { FitPadding, MapCircle, MapMarker } from './mapTypes';
 
 export type { FitPadding, MapCircle, MapMarker } from './mapTypes';
 
-let moduleTemplate: string = tileUrlTemplate;
-
-/** Replaces the tile template of every map rendered from now on. */
-export function setTileTemplate(template: string): void {
-  moduleTemplate = template;
-}
-
 export interface TileMapProps {
   lat: number;
   lng: number;
@@ -103,7 +96,7 @@ export function TileMap(props: TileMapProps) {
 
   // The document is built from the first render's template, centre and zoom only.
   const [first] = useState(() => ({
-    template: tiles ?? moduleTemplate,
+    template: tiles ?? tileUrlTemplate,
     center: initialCenter(lat, lng),
     zoom: initialZoom(props.zoom),
   }));
@@ -126,7 +119,7 @@ export function TileMap(props: TileMapProps) {
     callbacks.current = { onMapClick, onMarkerTap };
   });
 
-  const template = tiles ?? moduleTemplate;
+  const template = tiles ?? tileUrlTemplate;
   const fitList = useMemo(() => (fit ? fitPoints(fit) : NO_FIT), [fit]);
   const inputs: MapInputs = {
     lat,
