@@ -127,6 +127,23 @@ test.describe('map page', () => {
     expect(await messages(page)).toEqual([]);
   });
 
+  test('a zoom by the user is reported; one by a command is not', async ({ page, backend }) => {
+    await openMap(page, backend);
+    const box = (await page.locator('#map').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(() => messages(page)).toHaveLength(1);
+    const [m] = await messages(page);
+    expect(m.kind).toBe('zoom');
+    expect(m.zoom as number).toBeGreaterThan(15);
+
+    await clearMessages(page);
+    await send(page, { kind: 'view', zoom: 12 });
+    await send(page, { kind: 'view', lat: CENTER.lat + 0.01, lng: null, zoom: null });
+    await page.waitForTimeout(300);
+    expect(await messages(page)).toEqual([]);
+  });
+
   test('six failing tiles post one tileError; tileRetry starts a new streak', async ({ page, backend }) => {
     let failed = 0;
     await page.route('**/tiles/styles/**', (route) => {

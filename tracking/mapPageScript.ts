@@ -172,6 +172,10 @@ export function startMapPage(O: MapPageOptions): void {
   let gArrows: Leaflet.LayerGroup | null = null;
   let gCircles: Leaflet.LayerGroup | null = null;
   let arrowSegs: [number, number][][] | null = null;
+  // The host steps its zoom buttons from the level it last heard of: a zoom the user makes
+  // is reported, one a command makes is not (the host asked for it).
+  let applying = false;
+  let reported = O.zoom;
 
   function post(msg: MapMessage) {
     const text = JSON.stringify(msg);
@@ -335,7 +339,8 @@ export function startMapPage(O: MapPageOptions): void {
     if (maxZoom !== null) opts.maxZoom = maxZoom;
     m.fitBounds(L.latLngBounds(ll), opts);
     m.invalidateSize({ animate: false });
-    post({ kind: 'zoom', zoom: m.getZoom() });
+    reported = m.getZoom();
+    post({ kind: 'zoom', zoom: reported });
   }
 
   function resetStreak() {
@@ -351,6 +356,16 @@ export function startMapPage(O: MapPageOptions): void {
   }
 
   function run(m: Leaflet.Map, c: Raw) {
+    applying = true;
+    try {
+      runCommand(m, c);
+    } finally {
+      applying = false;
+      reported = m.getZoom();
+    }
+  }
+
+  function runCommand(m: Leaflet.Map, c: Raw) {
     switch (c.kind) {
       case 'view': {
         const center = m.getCenter();
@@ -446,7 +461,13 @@ export function startMapPage(O: MapPageOptions): void {
   tiles.addTo(created);
   map = created;
   created.on('click', (e: Leaflet.LeafletMouseEvent) => post({ kind: 'mapClick', lat: e.latlng.lat, lng: e.latlng.lng }));
-  created.on('zoomend', () => layoutArrows(created));
+  created.on('zoomend', () => {
+    layoutArrows(created);
+    const z = created.getZoom();
+    if (applying || z === reported) return;
+    reported = z;
+    post({ kind: 'zoom', zoom: z });
+  });
   created.whenReady(() => {
     created.invalidateSize({ animate: false });
     const q = queue;
