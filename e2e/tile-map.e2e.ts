@@ -107,6 +107,58 @@ test.describe('TileMap in the web app', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("the map frame can't read the app's storage, cookies or page", async ({ page, backend }) => {
+    const map = await openTileMap(page, backend, [{ ...CENTER, kind: 'car', id: 'a', label: 'Car A' }]);
+    await page.evaluate(async () => {
+      localStorage.setItem('tavo-probe', 'secret');
+      sessionStorage.setItem('tavo-probe', 'secret');
+      document.cookie = 'tavo-probe=secret';
+      await new Promise((resolve, reject) => {
+        const req = indexedDB.open('tavo-probe');
+        req.onupgradeneeded = () => req.result.createObjectStore('keys');
+        req.onsuccess = () => resolve(req.result.close());
+        req.onerror = () => reject(req.error);
+      });
+    });
+    const frame = (await (await page.locator('iframe[title="map"]').elementHandle())!.contentFrame())!;
+    const seen = await frame.evaluate(async () => {
+      const attempt = async (read: () => unknown) => {
+        try {
+          return `read ${String(await read())}`;
+        } catch (e) {
+          return `denied ${(e as Error).name}`;
+        }
+      };
+      const openDb = () =>
+        new Promise((resolve, reject) => {
+          const req = indexedDB.open('tavo-probe');
+          req.onsuccess = () => resolve(Array.from(req.result.objectStoreNames).join());
+          req.onerror = () => reject(req.error);
+        });
+      return {
+        origin: self.origin,
+        localStorage: await attempt(() => localStorage.getItem('tavo-probe')),
+        sessionStorage: await attempt(() => sessionStorage.getItem('tavo-probe')),
+        indexedDB: await attempt(openDb),
+        cookie: await attempt(() => document.cookie),
+        appStorage: await attempt(() => parent.localStorage.getItem('tavo-probe')),
+        appPage: await attempt(() => parent.document.title),
+      };
+    });
+    expect(seen).toEqual({
+      origin: 'null',
+      localStorage: 'denied SecurityError',
+      sessionStorage: 'denied SecurityError',
+      indexedDB: 'denied SecurityError',
+      cookie: 'denied SecurityError',
+      appStorage: 'denied SecurityError',
+      appPage: 'denied SecurityError',
+    });
+    // Sandboxed as it is, the page still works both ways.
+    await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
+    await expect(page.getByTestId('marker-taps')).toHaveText('a');
+  });
+
   test('tiles that keep failing show the notice; its retry loads them again', async ({ page, backend }) => {
     let failing = true;
     let failed = 0;

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { applyJs, liveMapHtml, scriptJson, tileServerRoot, toSegments } from './mapPage';
+import { applyJs, liveMapHtml, pageCsp, scriptJson, tileServerRoot, toSegments } from './mapPage';
 import { placeChevrons } from './mapPageScript';
 
 describe('tileServerRoot', () => {
@@ -16,6 +16,21 @@ describe('tileServerRoot', () => {
   });
   it.each(['/styles/dark/{z}/{x}/{y}.png', 'tiles/{z}/{x}/{y}.png', ''])('fails for "%s"', (template) => {
     expect(() => tileServerRoot(template)).toThrow(`tile template missing /styles/: ${template}`);
+  });
+});
+
+describe('pageCsp', () => {
+  const rest = "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src";
+  it.each([
+    ['http://127.0.0.1:8080/tiles/styles/dark/256/{z}/{x}/{y}.png', 'http://127.0.0.1:8080 data:'],
+    ['https://Tiles.Example:443/{z}/{x}/{y}.png', 'https://tiles.example data:'],
+    // Hosts a policy can't name, or that would leave the attribute, get no images.
+    ['http://h"><script>x()</script>/{z}/{x}/{y}.png', 'data:'],
+    ["http://h';script-src*/{z}", 'data:'],
+    ['http://[::1]:9000/{z}/{x}/{y}.png', 'data:'],
+    ['tiles/styles/dark/{z}/{x}/{y}.png', 'data:'],
+  ])('%s: images from %s only', (template, images) => {
+    expect(pageCsp(template)).toBe(`${rest} ${images}; form-action 'none'`);
   });
 });
 
@@ -61,6 +76,11 @@ describe('liveMapHtml', () => {
 
   it('has exactly two script elements and carries the options as JSON', () => {
     const html = liveMapHtml(opts);
+    // The policy comes before anything it governs.
+    const csp = html.indexOf(`<meta http-equiv="Content-Security-Policy" content="${pageCsp(opts.tileTemplate)}">`);
+    expect(csp).toBeGreaterThan(0);
+    expect(csp).toBeLessThan(html.indexOf('<style>'));
+    expect(pageCsp(opts.tileTemplate)).toContain('img-src http://h data:');
     expect(scripts(html)).toHaveLength(2);
     expect(html).toContain('"tileTemplate":"http://h/tiles/styles/dark/256/{z}/{x}/{y}.png"');
     expect(html).toContain('background:#101418');

@@ -34,18 +34,37 @@ export function toSegments<T>(value: readonly T[] | readonly (readonly T[])[] | 
   return [value as T[]];
 }
 
-/** The root of the tile server, from which the document's base URL is made. */
-export function tileServerRoot(template: string): string {
-  const at = template.indexOf('/styles/');
-  if (at > 0) return template.slice(0, at);
-  const url = template.replace(/\{[xyz]\}/g, '0');
+/** scheme://host[:port] of an absolute URL, the default port left out; null when not one. */
+function originOf(url: string): string | null {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#:]+|\[[^\]/?#]*\])(?::(\d*))?(?:[/?#]|$)/.exec(url);
-  if (!m) throw new Error(`tile template missing /styles/: ${template}`);
+  if (!m) return null;
   const scheme = m[1].toLowerCase();
   const host = m[2].toLowerCase();
   const port = m[3];
   const defaultPort = (scheme === 'http' && port === '80') || (scheme === 'https' && port === '443');
   return `${scheme}://${host}${port && !defaultPort ? `:${port}` : ''}`;
+}
+
+const fillTemplate = (template: string) => template.replace(/\{[xyz]\}/g, '0');
+
+/** The root of the tile server, from which the document's base URL is made. */
+export function tileServerRoot(template: string): string {
+  const at = template.indexOf('/styles/');
+  if (at > 0) return template.slice(0, at);
+  const root = originOf(fillTemplate(template));
+  if (root === null) throw new Error(`tile template missing /styles/: ${template}`);
+  return root;
+}
+
+/**
+ * The page's Content-Security-Policy: its own inline script and style, images only from the
+ * tile host and data:, and no other connection. A host that can't be written as a source
+ * (not a plain name or IPv4 address) gets no images at all, so the map shows its notice.
+ */
+export function pageCsp(tileTemplate: string): string {
+  const origin = originOf(fillTemplate(tileTemplate));
+  const tiles = origin !== null && /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d+)?$/.test(origin) ? `${origin} ` : '';
+  return `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src ${tiles}data:; form-action 'none'`;
 }
 
 export function applyJs(command: MapCommand | Record<string, unknown>): string {
@@ -86,6 +105,7 @@ export function liveMapHtml(options: LiveMapOptions): string {
   const page = MAP_PAGE_JS.replace(/<\/script/gi, '<\\/script');
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${pageCsp(options.tileTemplate)}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
     `<style>${css}${pageStyle(bg, ring)}</style></head>` +
     '<body><div id="map"></div>' +
