@@ -127,6 +127,23 @@ test.describe('map page', () => {
     expect(await messages(page)).toEqual([]);
   });
 
+  test('a zoom by the user is reported; one by a command is not', async ({ page, backend }) => {
+    await openMap(page, backend);
+    const box = (await page.locator('#map').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(() => messages(page)).toHaveLength(1);
+    const [m] = await messages(page);
+    expect(m.kind).toBe('zoom');
+    expect(m.zoom as number).toBeGreaterThan(15);
+
+    await clearMessages(page);
+    await send(page, { kind: 'view', zoom: 12 });
+    await send(page, { kind: 'view', lat: CENTER.lat + 0.01, lng: null, zoom: null });
+    await page.waitForTimeout(300);
+    expect(await messages(page)).toEqual([]);
+  });
+
   test('six failing tiles post one tileError; tileRetry starts a new streak', async ({ page, backend }) => {
     let failed = 0;
     await page.route('**/tiles/styles/**', (route) => {
@@ -193,6 +210,66 @@ test.describe('map page', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __msgs: unknown[] }).__msgs))
       .toEqual([{ kind: 'zoom', zoom: 17 }, { kind: 'markerTap', id: '9' }]);
+  });
+
+  test('the page connects to nothing but tile images from the tile host', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    const other = backend.url.replace('127.0.0.1', 'localhost'); // the same server under another origin
+    const tries = await page.evaluate(async ({ own, other }) => {
+      const blocked: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.effectiveDirective));
+      const outcome = (p: Promise<unknown>) => p.then(() => 'done', () => 'refused');
+      const image = (src: string) =>
+        new Promise<string>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve('loaded');
+          img.onerror = () => resolve('refused');
+          img.src = src;
+        });
+      return {
+        fetchOwn: await outcome(fetch(`${own}/api/app/faq`)),
+        xhr: await new Promise<string>((resolve) => {
+          const x = new XMLHttpRequest();
+          x.onload = () => resolve('done');
+          x.onerror = () => resolve('refused');
+          try {
+            x.open('GET', `${own}/api/app/faq`);
+            x.send();
+          } catch {
+            resolve('refused');
+          }
+        }),
+        socket: await new Promise<string>((resolve) => {
+          try {
+            const ws = new WebSocket(`${own.replace('http', 'ws')}/api/app/ws`);
+            ws.onopen = () => resolve('done');
+            ws.onerror = () => resolve('refused');
+          } catch {
+            resolve('refused');
+          }
+        }),
+        tileHere: await image(`${own}/tiles/styles/dark/256/15/21087/12936.png`),
+        imageElsewhere: await image(`${other}/tiles/styles/dark/256/15/21087/12936.png`),
+        script: await new Promise<string>((resolve) => {
+          const s = document.createElement('script');
+          s.src = `${own}/x.js`;
+          s.onload = () => resolve('done');
+          s.onerror = () => resolve('refused');
+          document.head.appendChild(s);
+        }),
+        blocked: await new Promise<string[]>((resolve) => setTimeout(() => resolve(blocked), 100)),
+      };
+    }, { own: backend.url, other });
+    expect(tries).toEqual({
+      fetchOwn: 'refused',
+      xhr: 'refused',
+      socket: 'refused',
+      tileHere: 'loaded',
+      imageElsewhere: 'refused',
+      script: 'refused',
+      blocked: expect.arrayContaining(['connect-src', 'img-src', 'script-src-elem']),
+    });
   });
 
   test('a hostile vehicle name shows as literal text and runs nothing', async ({ page, backend, pageErrors }) => {

@@ -1,6 +1,6 @@
 // TileMap inside the web app: the harness page e2e/app/tile-map.tsx, exported to dist-e2e
 // by scripts/build-e2e-app.sh and served by a fake backend of this file's own.
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 
 import { catalogueFa as fa } from '../i18n/catalogue';
 import type { MapMarker } from '../tracking/mapTypes';
@@ -19,6 +19,17 @@ async function openTileMap(page: Page, backend: Backend, markers: MapMarker[], n
 }
 
 const tilesAtZoom = (z: number) => `img.leaflet-tile-loaded[src*="/256/${z}/"]`;
+
+/** The zoom the map shows: that of the tile level Leaflet keeps on top, once its tiles load. */
+async function shownZoom(map: FrameLocator): Promise<number | null> {
+  const src = await map
+    .locator('.leaflet-tile-container[style*="z-index: 19"] img.leaflet-tile-loaded')
+    .first()
+    .getAttribute('src', { timeout: 1000 })
+    .catch(() => null);
+  const m = src ? /\/256\/(\d+)\//.exec(src) : null;
+  return m ? Number(m[1]) : null;
+}
 
 test.describe('TileMap in the web app', () => {
   test('markers come from props and follow them; taps, clicks and zoom buttons reach their ends', async ({
@@ -75,6 +86,77 @@ test.describe('TileMap in the web app', () => {
     await zoomOut.click();
     await expect.poll(() => map.locator(tilesAtZoom(14)).count()).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('after a wheel zoom "+" and "−" step from the level the map shows', async ({ page, backend, pageErrors }) => {
+    const map = await openTileMap(page, backend, [{ ...CENTER, kind: 'car', id: 'a' }]);
+    await expect.poll(() => shownZoom(map)).toBe(15);
+    const box = (await page.locator('iframe[title="map"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(() => shownZoom(map)).toBeGreaterThanOrEqual(17); // two levels or more: "+" from the host's 15 would show 16
+    const pinched = (await shownZoom(map))!;
+    expect(pinched).toBeLessThan(19);
+
+    await page.getByRole('button', { name: fa['kit.zoomIn'], exact: true }).click();
+    await expect.poll(() => shownZoom(map)).toBe(pinched + 1);
+    const zoomOut = page.getByRole('button', { name: fa['kit.zoomOut'], exact: true });
+    await zoomOut.click();
+    await zoomOut.click();
+    await expect.poll(() => shownZoom(map)).toBe(pinched - 1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("the map frame can't read the app's storage, cookies or page", async ({ page, backend }) => {
+    const map = await openTileMap(page, backend, [{ ...CENTER, kind: 'car', id: 'a', label: 'Car A' }]);
+    await page.evaluate(async () => {
+      localStorage.setItem('tavo-probe', 'secret');
+      sessionStorage.setItem('tavo-probe', 'secret');
+      document.cookie = 'tavo-probe=secret';
+      await new Promise((resolve, reject) => {
+        const req = indexedDB.open('tavo-probe');
+        req.onupgradeneeded = () => req.result.createObjectStore('keys');
+        req.onsuccess = () => resolve(req.result.close());
+        req.onerror = () => reject(req.error);
+      });
+    });
+    const frame = (await (await page.locator('iframe[title="map"]').elementHandle())!.contentFrame())!;
+    const seen = await frame.evaluate(async () => {
+      const attempt = async (read: () => unknown) => {
+        try {
+          return `read ${String(await read())}`;
+        } catch (e) {
+          return `denied ${(e as Error).name}`;
+        }
+      };
+      const openDb = () =>
+        new Promise((resolve, reject) => {
+          const req = indexedDB.open('tavo-probe');
+          req.onsuccess = () => resolve(Array.from(req.result.objectStoreNames).join());
+          req.onerror = () => reject(req.error);
+        });
+      return {
+        origin: self.origin,
+        localStorage: await attempt(() => localStorage.getItem('tavo-probe')),
+        sessionStorage: await attempt(() => sessionStorage.getItem('tavo-probe')),
+        indexedDB: await attempt(openDb),
+        cookie: await attempt(() => document.cookie),
+        appStorage: await attempt(() => parent.localStorage.getItem('tavo-probe')),
+        appPage: await attempt(() => parent.document.title),
+      };
+    });
+    expect(seen).toEqual({
+      origin: 'null',
+      localStorage: 'denied SecurityError',
+      sessionStorage: 'denied SecurityError',
+      indexedDB: 'denied SecurityError',
+      cookie: 'denied SecurityError',
+      appStorage: 'denied SecurityError',
+      appPage: 'denied SecurityError',
+    });
+    // Sandboxed as it is, the page still works both ways.
+    await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
+    await expect(page.getByTestId('marker-taps')).toHaveText('a');
   });
 
   test('tiles that keep failing show the notice; its retry loads them again', async ({ page, backend }) => {

@@ -1,5 +1,7 @@
 // The map page in an <iframe srcdoc>, speaking the page protocol by postMessage. Only
-// messages whose source is this very frame are taken, and commands go only to it.
+// messages whose source is this very frame are taken, and commands go only to it. The frame
+// is sandboxed to scripts alone: its origin is opaque, so it can't read the app's storage,
+// cookies or DOM (and is addressed with "*", its messages arrive from origin "null").
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,12 +16,6 @@ export function withBase(html: string, baseUrl: string): string {
   return html.replace('<head>', `<head><base href="${attr(baseUrl)}">`);
 }
 
-function targetOrigin(): string {
-  // A srcdoc frame shares the embedding page's origin.
-  const o = typeof window !== 'undefined' ? window.location?.origin : undefined;
-  return o && o !== 'null' ? o : '*';
-}
-
 export const MapFrame = forwardRef<MapFrameHandle, MapFrameProps>(function MapFrame(
   { html, baseUrl, onLoaded, onMessage, style },
   ref,
@@ -31,7 +27,8 @@ export const MapFrame = forwardRef<MapFrameHandle, MapFrameProps>(function MapFr
   useImperativeHandle(
     ref,
     () => ({
-      send: (command) => frame.current?.contentWindow?.postMessage(JSON.stringify(command), targetOrigin()),
+      // An opaque origin can't be named as a target; the window itself is the address.
+      send: (command) => frame.current?.contentWindow?.postMessage(JSON.stringify(command), '*'),
     }),
     [],
   );
@@ -39,7 +36,7 @@ export const MapFrame = forwardRef<MapFrameHandle, MapFrameProps>(function MapFr
   useEffect(() => {
     const listener = (e: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      if (!own || e.source !== own || typeof e.data !== 'string') return;
+      if (!own || e.source !== own || e.origin !== 'null' || typeof e.data !== 'string') return;
       latest.current(e.data);
     };
     window.addEventListener('message', listener);
@@ -51,6 +48,7 @@ export const MapFrame = forwardRef<MapFrameHandle, MapFrameProps>(function MapFr
       <iframe
         ref={frame}
         title="map"
+        sandbox="allow-scripts"
         srcDoc={withBase(html, baseUrl)}
         onLoad={() => onLoaded(html)}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}

@@ -100,6 +100,23 @@ describe('TileMap', () => {
     expect(frame().send).not.toHaveBeenCalled();
   });
 
+  it('after a pinch the buttons step from the level the page reports, and a new centre keeps it', () => {
+    const { rerender } = setup({ zoomControls: true, zoom: 15 });
+    load();
+    clearSent();
+    message({ kind: 'zoom', zoom: 17 });
+    expect(frame().send).not.toHaveBeenCalled(); // the page is there already
+    rerender({ zoomControls: true, zoom: 15, lat: 35.8 });
+    expect(sent()).toEqual([{ kind: 'view', lat: 35.8, lng: 51.4, zoom: null }]);
+    clearSent();
+    fireEvent.press(screen.getByLabelText('Zoom in'));
+    expect(sent()).toEqual([{ kind: 'view', lat: null, lng: null, zoom: 18 }]);
+    clearSent();
+    message({ kind: 'zoom', zoom: 12 });
+    fireEvent.press(screen.getByLabelText('Zoom out'));
+    expect(sent()).toEqual([{ kind: 'view', lat: null, lng: null, zoom: 11 }]);
+  });
+
   it('passes taps to the latest callbacks', () => {
     const first = jest.fn();
     const onMapClick = jest.fn();

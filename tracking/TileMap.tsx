@@ -30,13 +30,6 @@ import type { FitPadding, MapCircle, MapMarker } from './mapTypes';
 
 export type { FitPadding, MapCircle, MapMarker } from './mapTypes';
 
-let moduleTemplate: string = tileUrlTemplate;
-
-/** Replaces the tile template of every map rendered from now on. */
-export function setTileTemplate(template: string): void {
-  moduleTemplate = template;
-}
-
 export interface TileMapProps {
   lat: number;
   lng: number;
@@ -103,7 +96,7 @@ export function TileMap(props: TileMapProps) {
 
   // The document is built from the first render's template, centre and zoom only.
   const [first] = useState(() => ({
-    template: tiles ?? moduleTemplate,
+    template: tiles ?? tileUrlTemplate,
     center: initialCenter(lat, lng),
     zoom: initialZoom(props.zoom),
   }));
@@ -115,7 +108,8 @@ export function TileMap(props: TileMapProps) {
   );
 
   const [loadedDoc, setLoadedDoc] = useState<string | null>(null);
-  const [hostZoom, setHostZoom] = useState(startZoom);
+  // The level "+" and "−" step from, and whether the page reported showing it itself.
+  const [zoom, setZoom] = useState({ level: startZoom, onPage: false });
   const [failed, setFailed] = useState(baseUrl === null);
   const [reloadKey, setReloadKey] = useState(0);
   const docFailed = useRef(false);
@@ -126,13 +120,14 @@ export function TileMap(props: TileMapProps) {
     callbacks.current = { onMapClick, onMarkerTap };
   });
 
-  const template = tiles ?? moduleTemplate;
+  const template = tiles ?? tileUrlTemplate;
   const fitList = useMemo(() => (fit ? fitPoints(fit) : NO_FIT), [fit]);
   const inputs: MapInputs = {
     lat,
     lng,
     recenter,
-    hostZoom,
+    hostZoom: zoom.level,
+    zoomOnPage: zoom.onPage,
     markersJson: JSON.stringify(markerList(markers, dimMarker)),
     circles,
     path,
@@ -161,7 +156,7 @@ export function TileMap(props: TileMapProps) {
     const ev = parseMapMessage(text);
     if (!ev) return;
     if (ev.kind === 'tileError') setFailed(true);
-    else if (ev.kind === 'zoom') setHostZoom(ev.zoom);
+    else if (ev.kind === 'zoom') setZoom({ level: ev.zoom, onPage: ev.onPage });
     else if (ev.kind === 'mapClick') callbacks.current.onMapClick?.(ev.lat, ev.lng);
     else callbacks.current.onMarkerTap?.(ev.id);
   }, []);
@@ -188,7 +183,11 @@ export function TileMap(props: TileMapProps) {
       frame.current?.send({ kind: 'tileRetry' });
     }
   };
-  const zoomBy = (delta: 1 | -1) => setHostZoom((z) => stepZoom(z, delta) ?? z);
+  const zoomBy = (delta: 1 | -1) =>
+    setZoom((z) => {
+      const level = stepZoom(z.level, delta);
+      return level === null ? z : { level, onPage: false };
+    });
 
   return (
     <View style={[mapBoxStyle(height, fill, rounded, colors.surface), style]}>

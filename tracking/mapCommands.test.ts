@@ -19,6 +19,7 @@ const base = (over: Partial<MapInputs> = {}): MapInputs => ({
   lng: 51.4,
   recenter: 0,
   hostZoom: 15,
+  zoomOnPage: false,
   markersJson: '[]',
   circles: undefined,
   path: undefined,
@@ -68,14 +69,34 @@ describe('mapCommands on change', () => {
     ['path budget', { maxPathPoints: 100 }, ['path']],
     ['arrows', { pathArrows: true }, ['path']],
     ['accent', { accent: '#ff0000' }, ['path']],
-    ['template back to the document one', { template: TPL }, []],
+    ['the same template', { template: TPL }, []],
     ['another template', { template: 'http://x/styles/{z}' }, ['layer']],
   ])('%s', (_n, over, want) => {
     expect(kinds(p, { ...p, ...over })).toEqual(want);
   });
 
-  it('zoom in place after a fit reports another level', () => {
+  it('a new centre or recenter alone keeps the zoom the map shows', () => {
+    expect(mapCommands(p, { ...p, lat: 35.8 })).toEqual([{ kind: 'view', lat: 35.8, lng: 51.4, zoom: null }]);
+    expect(mapCommands(p, { ...p, recenter: 1 })).toEqual([{ kind: 'view', lat: 35.7, lng: 51.4, zoom: null }]);
+  });
+
+  it('a host zoom the page does not show yet is sent in place; one the page reported is not sent back', () => {
     expect(mapCommands(p, { ...p, hostZoom: 12 })).toEqual([{ kind: 'view', lat: null, lng: null, zoom: 12 }]);
+    const pinched = { ...p, hostZoom: 17, zoomOnPage: true };
+    expect(mapCommands(p, pinched)).toEqual([]);
+    // "+" after the pinch steps from the pinched level.
+    expect(mapCommands(pinched, { ...pinched, hostZoom: 18, zoomOnPage: false })).toEqual([{ kind: 'view', lat: null, lng: null, zoom: 18 }]);
+    // A reloaded page starts at its first zoom, so it is told the level again.
+    expect(mapCommands(null, pinched).slice(0, 2)).toEqual([
+      { kind: 'view', lat: 35.7, lng: 51.4, zoom: 17 },
+      { kind: 'view', lat: null, lng: null, zoom: 17 },
+    ]);
+  });
+
+  it('a tiles change back to the document template is sent too', () => {
+    const other = { ...p, template: 'http://x/styles/{z}' };
+    expect(mapCommands(other, p)).toEqual([{ kind: 'layer', template: TPL }]);
+    expect(mapCommands(null, p).map((c) => c.kind)).not.toContain('layer');
   });
 
   describe('fitting', () => {
@@ -192,8 +213,9 @@ describe('zoom and messages', () => {
   });
   it.each([
     ['{"kind":"tileError"}', { kind: 'tileError' }],
-    ['{"kind":"zoom","zoom":16.6}', { kind: 'zoom', zoom: 17 }],
-    ['{"kind":"zoom","zoom":22}', { kind: 'zoom', zoom: 19 }],
+    ['{"kind":"zoom","zoom":16.6}', { kind: 'zoom', zoom: 17, onPage: false }],
+    ['{"kind":"zoom","zoom":22}', { kind: 'zoom', zoom: 19, onPage: false }],
+    ['{"kind":"zoom","zoom":17}', { kind: 'zoom', zoom: 17, onPage: true }],
     ['{"kind":"zoom","zoom":null}', null],
     ['{"kind":"zoom"}', null],
     ['{"kind":"mapClick","lat":1.5,"lng":2.5}', { kind: 'mapClick', lat: 1.5, lng: 2.5 }],

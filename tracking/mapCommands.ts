@@ -66,6 +66,8 @@ export interface MapInputs {
   lng: number;
   recenter: unknown;
   hostZoom: number;
+  /** The host zoom is the level the page reported it shows (after a fit or a pinch). */
+  zoomOnPage: boolean;
   markersJson: string;
   circles: readonly MapCircle[] | undefined;
   path: PathInput | undefined;
@@ -97,10 +99,15 @@ export function mapCommands(prev: MapInputs | null, next: MapInputs): MapCommand
   const wasFitting = prev ? prev.fit.length >= 2 : false;
   const changed = <K extends keyof MapInputs>(...keys: K[]) => !prev || keys.some((k) => !Object.is(prev[k], next[k]));
 
-  if ((changed('lat', 'lng', 'recenter') || !prev || wasFitting !== fitting) && !fitting) {
+  if (!fitting && (!prev || wasFitting !== fitting)) {
     out.push({ kind: 'view', lat: num(next.lat), lng: num(next.lng), zoom: next.hostZoom });
+  } else if (!fitting && changed('lat', 'lng', 'recenter')) {
+    // A new centre alone keeps whatever zoom the map shows, pinched or not.
+    out.push({ kind: 'view', lat: num(next.lat), lng: num(next.lng), zoom: null });
   }
-  if (changed('hostZoom')) out.push({ kind: 'view', lat: null, lng: null, zoom: next.hostZoom });
+  // A level the page reported is already on the page; sending it back could undo a pinch
+  // that went on meanwhile.
+  if (!prev || (changed('hostZoom') && !next.zoomOnPage)) out.push({ kind: 'view', lat: null, lng: null, zoom: next.hostZoom });
   if (changed('markersJson')) out.push({ kind: 'markers', markers: JSON.parse(next.markersJson) as MapMarker[] });
   if (changed('circles')) out.push({ kind: 'circles', circles: circleList(next.circles) });
   if (changed('path', 'maxPathPoints', 'pathArrows', 'accent')) {
@@ -113,7 +120,9 @@ export function mapCommands(prev: MapInputs | null, next: MapInputs): MapCommand
     if (next.fitMaxZoom !== undefined) cmd.maxZoom = next.fitMaxZoom;
     out.push(cmd);
   }
-  if ((changed('template') || changed('docTemplate')) && next.template !== next.docTemplate) {
+  // A new page starts on the document's template; a page already told of another one must
+  // also be told of the way back.
+  if (prev ? changed('template', 'docTemplate') : next.template !== next.docTemplate) {
     out.push({ kind: 'layer', template: next.template });
   }
   return out;
@@ -121,7 +130,8 @@ export function mapCommands(prev: MapInputs | null, next: MapInputs): MapCommand
 
 export type HostEvent =
   | { kind: 'tileError' }
-  | { kind: 'zoom'; zoom: number }
+  /** `zoom`: the map's level rounded into the bounds; `onPage`: the map shows exactly that level. */
+  | { kind: 'zoom'; zoom: number; onPage: boolean }
   | { kind: 'mapClick'; lat: number; lng: number }
   | { kind: 'markerTap'; id: string };
 
@@ -140,7 +150,9 @@ export function parseMapMessage(text: unknown): HostEvent | null {
     case 'tileError':
       return { kind: 'tileError' };
     case 'zoom':
-      return typeof r.zoom === 'number' && Number.isFinite(r.zoom) ? { kind: 'zoom', zoom: clampZoom(Math.round(r.zoom)) } : null;
+      if (typeof r.zoom !== 'number' || !Number.isFinite(r.zoom)) return null;
+      const level = clampZoom(Math.round(r.zoom));
+      return { kind: 'zoom', zoom: level, onPage: level === r.zoom };
     case 'mapClick':
       return { kind: 'mapClick', lat: Number(r.lat), lng: Number(r.lng) };
     case 'markerTap':

@@ -1,13 +1,7 @@
 import vm from 'node:vm';
 
-import { applyJs, CHEVRON_LAYOUT_JS, liveMapHtml, mapPathJs, scriptJson, tileServerRoot, toSegments } from './mapPage';
-
-type Chevron = { seg: number; leg: number; frac: number; angle: number };
-const placeChevrons = new Function(`${CHEVRON_LAYOUT_JS}; return placeChevrons;`)() as (
-  segs: number[][][],
-  gap: number,
-  max: number,
-) => Chevron[];
+import { applyJs, liveMapHtml, pageCsp, scriptJson, tileServerRoot, toSegments } from './mapPage';
+import { placeChevrons } from './mapPageScript';
 
 describe('tileServerRoot', () => {
   it.each([
@@ -22,6 +16,21 @@ describe('tileServerRoot', () => {
   });
   it.each(['/styles/dark/{z}/{x}/{y}.png', 'tiles/{z}/{x}/{y}.png', ''])('fails for "%s"', (template) => {
     expect(() => tileServerRoot(template)).toThrow(`tile template missing /styles/: ${template}`);
+  });
+});
+
+describe('pageCsp', () => {
+  const rest = "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src";
+  it.each([
+    ['http://127.0.0.1:8080/tiles/styles/dark/256/{z}/{x}/{y}.png', 'http://127.0.0.1:8080 data:'],
+    ['https://Tiles.Example:443/{z}/{x}/{y}.png', 'https://tiles.example data:'],
+    // Hosts a policy can't name, or that would leave the attribute, get no images.
+    ['http://h"><script>x()</script>/{z}/{x}/{y}.png', 'data:'],
+    ["http://h';script-src*/{z}", 'data:'],
+    ['http://[::1]:9000/{z}/{x}/{y}.png', 'data:'],
+    ['tiles/styles/dark/{z}/{x}/{y}.png', 'data:'],
+  ])('%s: images from %s only', (template, images) => {
+    expect(pageCsp(template)).toBe(`${rest} ${images}; form-action 'none'`);
   });
 });
 
@@ -59,11 +68,6 @@ describe('applyJs', () => {
     expect(js).not.toMatch(/[<\u2028\u2029]/);
     expect(scriptJson('<')).toBe('"\\u003c"');
   });
-  it('path builder wraps a single line and leaves arrows out when false', () => {
-    const got: unknown[] = [];
-    run(mapPathJs([{ lat: 1, lng: 2 }], '#fff', false), (c) => got.push(c));
-    expect(got).toEqual([{ kind: 'path', segments: [[{ lat: 1, lng: 2 }]], color: '#fff' }]);
-  });
 });
 
 describe('liveMapHtml', () => {
@@ -72,6 +76,11 @@ describe('liveMapHtml', () => {
 
   it('has exactly two script elements and carries the options as JSON', () => {
     const html = liveMapHtml(opts);
+    // The policy comes before anything it governs.
+    const csp = html.indexOf(`<meta http-equiv="Content-Security-Policy" content="${pageCsp(opts.tileTemplate)}">`);
+    expect(csp).toBeGreaterThan(0);
+    expect(csp).toBeLessThan(html.indexOf('<style>'));
+    expect(pageCsp(opts.tileTemplate)).toContain('img-src http://h data:');
     expect(scripts(html)).toHaveLength(2);
     expect(html).toContain('"tileTemplate":"http://h/tiles/styles/dark/256/{z}/{x}/{y}.png"');
     expect(html).toContain('background:#101418');

@@ -41,3 +41,13 @@ export type MapMessage =
   | { kind: 'zoom'; zoom: number }
   | { kind: 'mapClick'; lat: number; lng: number }
   | { kind: 'markerTap'; id: string };
+
+/** What the page script starts from; written into the document as JSON. */
+export interface MapPageOptions {
+  tileTemplate: string;
+  lat: number;
+  lng: number;
+  zoom: number;
+  /** The accent colour: car rings, the user dot, the default of dots, paths and circles. */
+  ring: string;
+}
