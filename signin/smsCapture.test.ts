@@ -1,15 +1,20 @@
 import { extractOtpFromSms } from './otp';
-import {
-  overrideSmsOtpModule,
-  resetSmsOtpCapture,
-  startSmsOtpCapture,
-  stopSmsOtpCapture,
-  subscribeSmsOtp,
-  type SmsOtpModule,
-  type SmsReceivedEvent,
-} from './smsCapture';
+import type { SmsOtpModule, SmsReceivedEvent } from './smsModuleTypes';
 
-jest.mock('./smsModule', () => ({ lookupSmsOtpModule: () => null }));
+// The native side: what the optional module lookup finds (null: the build has no such module).
+const mockNative: { lookup: (name: string) => SmsOtpModule | null } = { lookup: () => null };
+jest.mock('expo', () => ({ requireOptionalNativeModule: (name: string) => mockNative.lookup(name) }));
+
+/** A fresh capture module (its state starts empty) whose native lookup finds `module` under its own name. */
+function loadCapture(module: SmsOtpModule | null): typeof import('./smsCapture') {
+  mockNative.lookup = (name) => (name === 'SmsOtpConsent' ? module : null);
+  let loaded!: typeof import('./smsCapture');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('./smsCapture');
+  });
+  return loaded;
+}
 
 describe('extractOtpFromSms', () => {
   it.each([
@@ -64,9 +69,17 @@ function fakeModule() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('SMS code capture', () => {
-  afterEach(() => resetSmsOtpCapture());
-
-  it('without the module, start settles at once and nothing is captured', async () => {
+  it.each([
+    ['absent', () => null],
+    [
+      'failing to load',
+      () => {
+        throw new Error('no such module');
+      },
+    ],
+  ])('with the module %s, start settles at once and nothing is captured', async (_case, lookup) => {
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(null);
+    mockNative.lookup = lookup;
     await expect(startSmsOtpCapture()).resolves.toBeUndefined();
     const got: string[] = [];
     subscribeSmsOtp((c) => got.push(c));
@@ -75,7 +88,7 @@ describe('SMS code capture', () => {
 
   it('buffers the latest code until a subscriber comes, then hands it over once', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].resolve();
     await started;
@@ -91,7 +104,7 @@ describe('SMS code capture', () => {
 
   it('forgets a buffered code when a new code is requested', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const first = startSmsOtpCapture();
     f.starts[0].resolve();
     await first;
@@ -107,7 +120,7 @@ describe('SMS code capture', () => {
 
   it('a stop during a pending start ends the capture as soon as it has started', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     stopSmsOtpCapture();
     expect(f.listeners.size).toBe(1);
@@ -120,7 +133,7 @@ describe('SMS code capture', () => {
 
   it('a second start during a pending start leaves exactly one listener', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const a = startSmsOtpCapture();
     const b = startSmsOtpCapture();
     f.starts[0].resolve();
@@ -135,7 +148,7 @@ describe('SMS code capture', () => {
 
   it('a failed start removes its listener', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].reject(new Error('denied'));
     await expect(started).resolves.toBeUndefined();
@@ -144,7 +157,7 @@ describe('SMS code capture', () => {
 
   it('a stale unsubscribe leaves the newer subscriber in place', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].resolve();
     await started;
@@ -160,7 +173,7 @@ describe('SMS code capture', () => {
 
   it('codes arriving before startListening settles are handled', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const got: string[] = [];
     subscribeSmsOtp((c) => got.push(c));
     const started = startSmsOtpCapture();
