@@ -88,7 +88,7 @@ describe('SMS code capture', () => {
 
   it('buffers the latest code until a subscriber comes, then hands it over once', async () => {
     const f = fakeModule();
-    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].resolve();
     await started;
@@ -104,7 +104,7 @@ describe('SMS code capture', () => {
 
   it('forgets a buffered code when a new code is requested', async () => {
     const f = fakeModule();
-    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const first = startSmsOtpCapture();
     f.starts[0].resolve();
     await first;
@@ -120,7 +120,7 @@ describe('SMS code capture', () => {
 
   it('a stop during a pending start ends the capture as soon as it has started', async () => {
     const f = fakeModule();
-    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     stopSmsOtpCapture();
     expect(f.listeners.size).toBe(1);
@@ -133,7 +133,7 @@ describe('SMS code capture', () => {
 
   it('a second start during a pending start leaves exactly one listener', async () => {
     const f = fakeModule();
-    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
+    const { startSmsOtpCapture } = loadCapture(f.module);
     const a = startSmsOtpCapture();
     const b = startSmsOtpCapture();
     f.starts[0].resolve();
@@ -148,7 +148,7 @@ describe('SMS code capture', () => {
 
   it('a failed start removes its listener', async () => {
     const f = fakeModule();
-    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
+    const { startSmsOtpCapture } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].reject(new Error('denied'));
     await expect(started).resolves.toBeUndefined();
@@ -157,7 +157,7 @@ describe('SMS code capture', () => {
 
   it('a stale unsubscribe leaves the newer subscriber in place', async () => {
     const f = fakeModule();
-    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].resolve();
     await started;
@@ -173,7 +173,7 @@ describe('SMS code capture', () => {
 
   it('codes arriving before startListening settles are handled', async () => {
     const f = fakeModule();
-    const { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const got: string[] = [];
     subscribeSmsOtp((c) => got.push(c));
     const started = startSmsOtpCapture();
