@@ -1,9 +1,39 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Pure modules run in plain Node (unit tests, benchmarks): nothing of React, the platform or the kit.
+// A file in these folders that does need the platform is listed in `ignores`, with why.
+const pureModules = {
+  files: ['util/**/*.ts', 'tracking/**/*.ts', 'i18n/catalogue/**/*.ts', 'vehicle/**/*.ts', 'admin/**/*.ts'],
+  ignores: [
+    'util/asyncState.ts', // the load and save hooks: React and the alert presenter
+    'tracking/mapFrameTypes.ts', // the map frame component's props
+  ],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(react|react-dom|react-native|lucide-react-native|expo)(/.*)?$|^(react-native|expo)-|^@(react-native|react-native-community|react-navigation|expo)(-[^/]*)?/',
+            message: 'Pure module: import nothing of React, react-native or Expo.',
+          },
+          {
+            regex: '(^|/)(ui|ui/.*|theme/theme)$',
+            message: 'Pure module: import nothing of the UI kit or the theme provider.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '**/*.generated.ts'] },
+  // eslint-plugin-import skips `import type` here, so a cycle made only of type imports is not reported.
+  { rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  pureModules,
   // Playwright fixtures hand their value on through a function named `use`, which is not a React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },

@@ -11,26 +11,30 @@ jest.mock('./secureStore', () => ({
 }));
 
 // A tiny catalogue: enough areas to see the merge, and keys missing from en/ru to see the fallback.
-jest.mock('./catalogue', () => {
-  const area = (fa: object, en: object, ru: object) => ({ fa, en, ru });
-  return {
-    areas: {
-      profile: area({ 'profile.x': 'پروفایل' }, { 'profile.x': 'Profile' }, { 'profile.x': 'Профиль' }),
-      kit: area(
-        {
-          'kit.hello': 'سلام {name}',
-          'kit.phone': 'کد به {phone} فرستاده شد؛ {phone} را ببینید',
-          'kit.pair': '{a} و {b}',
-          'kit.onlyFa': 'فقط فارسی',
-          'kit.empty': 'خالی',
-        },
-        { 'kit.hello': 'Hello {name}', 'kit.phone': 'Code sent to {phone}', 'kit.pair': '{a} and {b}', 'kit.empty': '' },
-        { 'kit.hello': 'Привет, {name}' },
-      ),
-      map: area({ 'map.y': 'نقشه' }, { 'map.y': 'Map' }, { 'map.y': 'Карта' }),
-    },
-  };
-});
+jest.mock('./catalogue/profile', () => ({
+  fa: { 'profile.x': 'پروفایل' },
+  en: { 'profile.x': 'Profile' },
+  ru: { 'profile.x': 'Профиль' },
+}));
+jest.mock('./catalogue/kit', () => ({
+  fa: {
+    'kit.hello': 'سلام {name}',
+    'kit.phone': 'کد به {phone} فرستاده شد؛ {phone} را ببینید',
+    'kit.pair': '{a} و {b}',
+    'kit.onlyFa': 'فقط فارسی',
+    'kit.empty': 'خالی',
+  },
+  en: { 'kit.hello': 'Hello {name}', 'kit.phone': 'Code sent to {phone}', 'kit.pair': '{a} and {b}', 'kit.empty': '' },
+  ru: { 'kit.hello': 'Привет, {name}' },
+}));
+jest.mock('./catalogue/map', () => ({ fa: { 'map.y': 'نقشه' }, en: { 'map.y': 'Map' }, ru: { 'map.y': 'Карта' } }));
+jest.mock('./catalogue/auth', () => ({ fa: {}, en: {}, ru: {} }));
+jest.mock('./catalogue/devices', () => ({ fa: {}, en: {}, ru: {} }));
+jest.mock('./catalogue/devicesB', () => ({ fa: {}, en: {}, ru: {} }));
+jest.mock('./catalogue/errors', () => ({ fa: {}, en: {}, ru: {} }));
+jest.mock('./catalogue/glossary', () => ({ fa: {}, en: {}, ru: {} }));
+jest.mock('./catalogue/home', () => ({ fa: {}, en: {}, ru: {} }));
+const AREA_MODULES = ['auth', 'devices', 'devicesB', 'errors', 'glossary', 'home', 'kit', 'map', 'profile'];
 
 const set = secureSet as jest.MockedFunction<typeof secureSet>;
 beforeEach(() => set.mockClear());
@@ -51,7 +55,7 @@ describe('strings', () => {
 
   it('with the real catalogue, each language holds every area key once', () => {
     jest.isolateModules(() => {
-      jest.dontMock('./catalogue');
+      for (const area of AREA_MODULES) jest.dontMock(`./catalogue/${area}`);
       // fresh copies, built from the real catalogue
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const real = require('./catalogue') as { areas: Record<string, Record<string, object>> };

@@ -1,11 +1,12 @@
 // Text lookup, reading direction and the current language.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { areas } from './catalogue';
-import { mergeAreas } from './catalogue/merge';
+import { catalogueText } from './catalogue';
 import { PREF_LANG_KEY, savePref, type Lang } from './prefs';
 
 export type { Lang } from './prefs';
+/** One flat table per language, merged from the catalogue's areas. */
+export { strings } from './catalogue';
 
 export type TextDirection = {
   isRTL: boolean;
@@ -49,13 +50,6 @@ const LTR: TextDirection = {
   flip: [{ scaleX: -1 }],
 };
 
-/** One flat table per language, merged from the catalogue's areas. */
-export const strings: Readonly<Record<Lang, StringTable>> = {
-  fa: mergeAreas(areas, 'fa'),
-  en: mergeAreas(areas, 'en'),
-  ru: mergeAreas(areas, 'ru'),
-};
-
 export const LANGUAGES: readonly LanguageOption[] = [
   { id: 'fa', label: 'فارسی' },
   { id: 'en', label: 'English' },
@@ -66,19 +60,9 @@ export function nativeLanguageName(id: string): string {
   return LANGUAGES.find((l) => l.id === id)?.label ?? id;
 }
 
-const hasOwn = (table: StringTable | undefined, key: string): table is StringTable =>
-  table !== undefined && Object.prototype.hasOwnProperty.call(table, key);
-
-function lookup(lang: string, key: string): string | undefined {
-  const table = (strings as Readonly<Record<string, StringTable | undefined>>)[lang];
-  if (hasOwn(table, key)) return table[key];
-  if (hasOwn(strings.fa, key)) return strings.fa[key];
-  return undefined;
-}
-
 /** The key's text in the language (else Persian) with each parameter filling its first placeholder. */
 export function t(lang: string, key: string, params?: TextParams): string {
-  let text = lookup(lang, key);
+  let text = catalogueText(lang, key) ?? catalogueText('fa', key);
   if (text === undefined) return '';
   if (params) {
     for (const name of Object.keys(params)) {

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { resetTestEnv, testEnv } from '../ui/testEnv';
 import { OtpScreen } from './OtpScreen';
-import { resetSmsOtpCapture, startSmsOtpCapture } from './smsCapture';
+import { startSmsOtpCapture, subscribeSmsOtp } from './smsCapture';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -87,10 +87,18 @@ beforeEach(() => {
   mockRouter.replace.mockClear();
   Object.values(mockApi).forEach((f) => f.mockClear());
 });
-afterEach(() => {
-  resetSmsOtpCapture();
+afterEach(async () => {
+  await resetCapture();
   jest.useRealTimers();
 });
+
+/** Back to no capture, no subscriber and no kept code, through the module's own calls. */
+async function resetCapture() {
+  mockNative = null;
+  await startSmsOtpCapture();
+  subscribeSmsOtp(() => {})();
+}
+
 
 describe('countdowns', () => {
   it('follow the clock, also after the timers were held back', () => {

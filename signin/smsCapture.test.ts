@@ -1,16 +1,20 @@
 import { extractOtpFromSms } from './otp';
-import {
-  overrideSmsOtpModule,
-  resetSmsOtpCapture,
-  SMS_START_LIMIT_MS,
-  startSmsOtpCapture,
-  stopSmsOtpCapture,
-  subscribeSmsOtp,
-  type SmsOtpModule,
-  type SmsReceivedEvent,
-} from './smsCapture';
+import type { SmsOtpModule, SmsReceivedEvent } from './smsModuleTypes';
 
-jest.mock('./smsModule', () => ({ lookupSmsOtpModule: () => null }));
+// The native side: what the optional module lookup finds (null: the build has no such module).
+const mockNative: { lookup: (name: string) => SmsOtpModule | null } = { lookup: () => null };
+jest.mock('expo', () => ({ requireOptionalNativeModule: (name: string) => mockNative.lookup(name) }));
+
+/** A fresh capture module (its state starts empty) whose native lookup finds `module` under its own name. */
+function loadCapture(module: SmsOtpModule | null): typeof import('./smsCapture') {
+  mockNative.lookup = (name) => (name === 'SmsOtpConsent' ? module : null);
+  let loaded!: typeof import('./smsCapture');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('./smsCapture');
+  });
+  return loaded;
+}
 
 describe('extractOtpFromSms', () => {
   it.each([
@@ -65,9 +69,17 @@ function fakeModule() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('SMS code capture', () => {
-  afterEach(() => resetSmsOtpCapture());
-
-  it('without the module, start settles at once and nothing is captured', async () => {
+  it.each([
+    ['absent', () => null],
+    [
+      'failing to load',
+      () => {
+        throw new Error('no such module');
+      },
+    ],
+  ])('with the module %s, start settles at once and nothing is captured', async (_case, lookup) => {
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(null);
+    mockNative.lookup = lookup;
     await expect(startSmsOtpCapture()).resolves.toBeUndefined();
     const got: string[] = [];
     subscribeSmsOtp((c) => got.push(c));
@@ -76,7 +88,7 @@ describe('SMS code capture', () => {
 
   it('buffers the latest code until a subscriber comes, then hands it over once', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].resolve();
     await started;
@@ -92,7 +104,7 @@ describe('SMS code capture', () => {
 
   it('forgets a buffered code when a new code is requested', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const first = startSmsOtpCapture();
     f.starts[0].resolve();
     await first;
@@ -108,7 +120,7 @@ describe('SMS code capture', () => {
 
   it('a stop during a pending start ends the capture as soon as it has started', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, stopSmsOtpCapture } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     stopSmsOtpCapture();
     expect(f.listeners.size).toBe(1);
@@ -121,7 +133,7 @@ describe('SMS code capture', () => {
 
   it('a second start during a pending start leaves exactly one listener', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture } = loadCapture(f.module);
     const a = startSmsOtpCapture();
     const b = startSmsOtpCapture();
     f.starts[0].resolve();
@@ -136,7 +148,7 @@ describe('SMS code capture', () => {
 
   it('a failed start removes its listener', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].reject(new Error('denied'));
     await expect(started).resolves.toBeUndefined();
@@ -145,7 +157,7 @@ describe('SMS code capture', () => {
 
   it('a stale unsubscribe leaves the newer subscriber in place', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].resolve();
     await started;
@@ -161,7 +173,7 @@ describe('SMS code capture', () => {
 
   it('codes arriving before startListening settles are handled', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture, subscribeSmsOtp } = loadCapture(f.module);
     const got: string[] = [];
     subscribeSmsOtp((c) => got.push(c));
     const started = startSmsOtpCapture();
@@ -174,14 +186,11 @@ describe('SMS code capture', () => {
 
 describe('a start that does not settle', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    resetSmsOtpCapture();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('is given up at the limit: sign-in goes on, the module is told to stop, later starts and stops run', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { SMS_START_LIMIT_MS, startSmsOtpCapture, stopSmsOtpCapture } = loadCapture(f.module);
     let settled = false;
     const hung = startSmsOtpCapture().then(() => {
       settled = true;
@@ -210,7 +219,7 @@ describe('a start that does not settle', () => {
 
   it('a start answered in time leaves no timer behind', async () => {
     const f = fakeModule();
-    overrideSmsOtpModule(f.module);
+    const { startSmsOtpCapture } = loadCapture(f.module);
     const started = startSmsOtpCapture();
     f.starts[0].resolve();
     await started;

@@ -1,13 +1,6 @@
 import { extractOtpFromSms } from './otp';
 import { lookupSmsOtpModule } from './smsModule';
-
-export type SmsReceivedEvent = { message?: string };
-export type SmsOtpSubscription = { remove(): void };
-export type SmsOtpModule = {
-  addListener(event: 'onSmsReceived', listener: (e: SmsReceivedEvent) => void): SmsOtpSubscription;
-  startListening(): Promise<unknown>;
-  stopListening(): Promise<unknown>;
-};
+import type { SmsOtpModule, SmsOtpSubscription, SmsReceivedEvent } from './smsModuleTypes';
 
 type Running = { module: SmsOtpModule; subscription: SmsOtpSubscription };
 
@@ -17,8 +10,6 @@ export const SMS_START_LIMIT_MS = 3000;
 let running: Running | null = null;
 let subscriber: ((code: string) => void) | null = null;
 let buffered: string | null = null;
-// undefined: look the module up; null: treat it as absent.
-let moduleOverride: SmsOtpModule | null | undefined;
 // Starts and stops take effect in the order asked for; this is the tail of the pending ones.
 let tail: Promise<void> | null = null;
 
@@ -41,7 +32,6 @@ function endRunning() {
 }
 
 function lookup(): SmsOtpModule | null {
-  if (moduleOverride !== undefined) return moduleOverride;
   try {
     return lookupSmsOtpModule();
   } catch {
@@ -104,18 +94,4 @@ export function subscribeSmsOtp(callback: (code: string) => void): () => void {
   return () => {
     if (subscriber === callback) subscriber = null;
   };
-}
-
-/** Replaces the looked-up module (null: none). Unused by the app. */
-export function overrideSmsOtpModule(module: SmsOtpModule | null | undefined): void {
-  moduleOverride = module;
-}
-
-/** Puts the capture back to its beginning. Unused by the app. */
-export function resetSmsOtpCapture(): void {
-  endRunning();
-  subscriber = null;
-  buffered = null;
-  moduleOverride = undefined;
-  tail = null;
 }

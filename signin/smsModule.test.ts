@@ -1,4 +1,4 @@
-import { resetSmsOtpCapture, startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } from './smsCapture';
+import { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } from './smsCapture';
 import { lookupSmsOtpModule } from './smsModule';
 
 // What the platform's optional-module lookup answers: a module, nothing, or a throw.
@@ -49,7 +49,15 @@ beforeEach(() => {
   mockLookedUp.length = 0;
   mockLookup = () => null;
 });
-afterEach(() => resetSmsOtpCapture());
+afterEach(() => resetCapture());
+
+/** Back to no capture, no subscriber and no kept code, through the module's own calls. */
+async function resetCapture() {
+  mockLookup = () => null;
+  await startSmsOtpCapture();
+  subscribeSmsOtp(() => {})();
+}
+
 
 describe('code capture with the native module present', () => {
   it('looks it up by name, listens before starting, hands codes on and stops cleanly', async () => {

@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
-import type { SmsOtpModule } from './smsCapture';
+import type { SmsOtpModule } from './smsModuleTypes';
 
 /** The app's own optional native module; absent in builds without it. */
 export function lookupSmsOtpModule(): SmsOtpModule | null {

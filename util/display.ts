@@ -1,7 +1,7 @@
 // What screens show for telemetry, instants, dates and devices. Pure functions:
 // bad input gives the empty text, null or false, never a failure.
 import type { Device, LiveEvent } from '../api/client';
-import { areas } from '../i18n/catalogue';
+import { catalogueText } from '../i18n/catalogue';
 import { toAsciiDigits, toFaDigits } from './digits';
 import { jalaaliToDate, toJalaali, type JalaaliDate } from './jalaali';
 
@@ -226,17 +226,9 @@ export function jalaliToIsoDate(j: JalaaliDate): string {
   }
 }
 
-function catalogueText(lang: 'fa' | 'en' | 'ru', key: string): string | undefined {
-  let found: string | undefined;
-  for (const area of Object.values(areas) as Readonly<Record<string, Readonly<Record<string, string>>>>[]) {
-    const table = area[lang];
-    if (table && Object.prototype.hasOwnProperty.call(table, key)) found = table[key];
-  }
-  return found;
-}
-
 export function jalaliMonthYear(jy: number, jm: number, lang: string): string {
-  const table = lang === 'en' ? 'en' : lang === 'ru' ? 'ru' : 'fa';
+  // the language's own table (Persian for any other code), without the text lookup's fallback
+  const table = lang === 'en' || lang === 'ru' ? lang : 'fa';
   const name = catalogueText(table, `map.month.${jm}`);
   if (name === undefined || !isNum(jy)) return '';
   return `${name} ${lang === 'fa' ? toFaDigits(String(jy)) : String(jy)}`;

@@ -1,4 +1,4 @@
-import { areas, catalogueEn, catalogueFa, catalogueRu } from './index';
+import { areas, catalogueEn, catalogueFa, catalogueRu, catalogueText } from './index';
 
 type Lang = 'fa' | 'en' | 'ru';
 const LANGS: readonly Lang[] = ['fa', 'en', 'ru'];
@@ -839,5 +839,19 @@ describe('fixed texts', () => {
     expect(codePoints(catalogueFa[key as keyof typeof catalogueFa])).toEqual(codePoints(fa));
     expect(codePoints(catalogueEn[key as keyof typeof catalogueEn])).toEqual(codePoints(en));
     expect(codePoints(catalogueRu[key as keyof typeof catalogueRu])).toEqual(codePoints(ru));
+  });
+});
+
+describe('catalogueText', () => {
+  it.each([
+    ['en', 'map.month.12', 'Esfand'],
+    ['ru', 'kit.ok', catalogueRu['kit.ok']],
+    // the language's own table only: no Persian fallback for an unknown language
+    ['de', 'map.month.1', undefined],
+    ['en', 'map.month.13', undefined],
+    ['en', 'constructor', undefined],
+    ['fa', 'toString', undefined],
+  ])('(%s, %s)', (lang, key, want) => {
+    expect(catalogueText(lang, key)).toBe(want);
   });
 });

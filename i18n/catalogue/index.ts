@@ -9,7 +9,9 @@ import * as home from './home';
 import * as kit from './kit';
 import * as map from './map';
 import * as profile from './profile';
-import { mergeAreas } from './merge';
+import { mergeAreas, type AreaName, type AreaTables, type CatalogueLanguage, type CatalogueTable } from './merge';
+
+export type { AreaName, AreaTables, CatalogueLanguage, CatalogueTable } from './merge';
 
 export type { AuthKey } from './auth';
 export type { DevicesKey } from './devices';
@@ -32,21 +34,6 @@ export type CatalogueKey =
   | map.MapKey
   | profile.ProfileKey;
 
-export type CatalogueLanguage = 'fa' | 'en' | 'ru';
-export type CatalogueTable = Readonly<Record<string, string>>;
-export type AreaTables = Readonly<Record<CatalogueLanguage, CatalogueTable>>;
-
-export type AreaName =
-  | 'kit'
-  | 'auth'
-  | 'errors'
-  | 'glossary'
-  | 'home'
-  | 'devices'
-  | 'devicesB'
-  | 'map'
-  | 'profile';
-
 const tables = (m: { fa: CatalogueTable; en: CatalogueTable; ru: CatalogueTable }): AreaTables => ({
   fa: m.fa,
   en: m.en,
@@ -66,8 +53,19 @@ export const areas: Readonly<Record<AreaName, AreaTables>> = {
   profile: tables(profile),
 };
 
-const merged = (lang: CatalogueLanguage) => mergeAreas(areas, lang) as Readonly<Record<CatalogueKey, string>>;
+/** One flat table per language, merged from the areas once; the text lookup reads these. */
+export const strings: Readonly<Record<CatalogueLanguage, CatalogueTable>> = {
+  fa: mergeAreas(areas, 'fa'),
+  en: mergeAreas(areas, 'en'),
+  ru: mergeAreas(areas, 'ru'),
+};
 
-export const catalogueFa = merged('fa');
-export const catalogueEn = merged('en');
-export const catalogueRu = merged('ru');
+export const catalogueFa = strings.fa as Readonly<Record<CatalogueKey, string>>;
+export const catalogueEn = strings.en as Readonly<Record<CatalogueKey, string>>;
+export const catalogueRu = strings.ru as Readonly<Record<CatalogueKey, string>>;
+
+/** The key's text in that language's own table, with no fallback; undefined when the table lacks the key. */
+export function catalogueText(lang: string, key: string): string | undefined {
+  const table = (strings as Readonly<Record<string, CatalogueTable | undefined>>)[lang];
+  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}

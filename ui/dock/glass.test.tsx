@@ -7,7 +7,6 @@ import { Path } from 'react-native-svg';
 import {
   DockBlurProvider,
   DockBlurScene,
-  DockGlassFill,
   DockGlassKnob,
   GLASS_EDGE,
   GlassStaticScope,
@@ -116,10 +115,6 @@ describe('dock glass pieces', () => {
     const disc = (screen.toJSON() as unknown as { children: { props: { style?: unknown; pointerEvents?: string } }[] }).children[0];
     expect(flat(disc)).toMatchObject({ backgroundColor: 'rgba(40,36,35,0.55)', borderColor: GLASS_EDGE, borderRadius: 999 });
     expect(disc.props.pointerEvents).toBe('none');
-  });
-
-  it('DockGlassFill renders nothing', () => {
-    expect(render(<DockGlassFill path="M0 0 Z" width={1} height={1} tint="#000000" />).toJSON()).toBeNull();
   });
 
   it('without the native clip view, the clip stands in as a plain view', () => {

@@ -183,11 +183,6 @@ export function DockGlassKnob({ tint }: { tint: string }) {
   );
 }
 
-/** Renders nothing; nothing uses it. */
-export function DockGlassFill(_props: { path: string; width: number; height: number; tint: string }) {
-  return null;
-}
-
 // ---- GlassSurface -----------------------------------------------------------
 
 const GlassTargetContext = createContext<BlurTarget | undefined>(undefined);
