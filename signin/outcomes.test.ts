@@ -1,5 +1,5 @@
 import { ApiError } from '../api/client';
-import { formatCountdown, requestFailureOutcome, subtitleWithoutNumber, verifyFailureOutcome } from './outcomes';
+import { formatCountdown, requestFailureOutcome, verifyFailureOutcome } from './outcomes';
 
 const t = (key: string) => `<${key}>`;
 const aborted = Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
@@ -39,12 +39,3 @@ it.each([
   [-3, '0:00'],
 ])('countdown %p reads %p', (s, text) => expect(formatCountdown(s)).toBe(text));
 
-describe('subtitle', () => {
-  it('drops every occurrence of the shown number', () => {
-    expect(subtitleWithoutNumber('Enter the code sent to 0912', '0912')).toBe('Enter the code sent to ');
-    expect(subtitleWithoutNumber('0912 or 0912', '0912')).toBe(' or ');
-  });
-  it('leaves the text alone for an empty number', () => {
-    expect(subtitleWithoutNumber('Enter the code sent to ', '')).toBe('Enter the code sent to ');
-  });
-});

@@ -28,8 +28,3 @@ export function formatCountdown(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
-
-/** The subtitle without the shown number, which is drawn apart in bold. */
-export function subtitleWithoutNumber(text: string, shown: string): string {
-  return shown === '' ? text : text.split(shown).join('');
-}
