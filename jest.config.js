@@ -45,5 +45,12 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.web.test.ts', '<rootDir>/**/*.web.test.tsx'],
       testPathIgnorePatterns: ignored,
     },
+    {
+      // Checks of the build itself: they run the Expo CLI from Node.
+      displayName: { name: 'build', color: 'yellow' },
+      testEnvironment: 'node',
+      transform: babelFor('node'),
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+    },
   ],
 };
