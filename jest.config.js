@@ -25,6 +25,7 @@ const shared = {
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'];
 
 module.exports = {
+  reporters: ['default', '<rootDir>/scripts/jestProjectSummary.js'],
   projects: [
     {
       ...shared,
