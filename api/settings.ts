@@ -1,5 +1,6 @@
 // Build settings, fixed when the bundle is built. Each variable is read as a literal
 // `process.env.EXPO_PUBLIC_…` expression so the bundler can inline it.
+import { pageOrigin } from './settingsOrigin';
 
 const DEFAULT_API_BASE_URL = 'https://api.tavo.app';
 
@@ -9,7 +10,7 @@ function stripTrailingSlashes(url: string): string {
 
 /** Backend base URL: scheme and host, no path, no trailing "/". */
 export const apiBaseUrl: string = stripTrailingSlashes(
-  process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL,
+  process.env.EXPO_PUBLIC_API_BASE_URL || pageOrigin() || DEFAULT_API_BASE_URL,
 );
 
 /** Raster tile URL template read by the map. */

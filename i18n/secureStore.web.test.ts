@@ -64,7 +64,8 @@ beforeEach(() => {
   idb = fakeIndexedDB();
   ls = fakeLocalStorage();
   g.indexedDB = idb;
-  g.localStorage = ls;
+  // the page's own storage is an accessor: replace it, don't assign to it
+  Object.defineProperty(g, 'localStorage', { value: ls, configurable: true, writable: true });
 });
 afterAll(() => {
   delete g.indexedDB;

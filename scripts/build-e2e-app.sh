@@ -3,6 +3,5 @@
 # build: app.config.js switches the router root only while TAVO_ROUTER_ROOT is set.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npx tsx scripts/gen-leaflet.ts
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 TAVO_ROUTER_ROOT=./e2e/app \
-  npx expo export --platform web --output-dir dist-e2e
+npm run --silent gen
+TAVO_ROUTER_ROOT=./e2e/app bash scripts/export.sh web dist-e2e

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import React from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
-import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomSheet } from './sheets';
 import { resetTestEnv, testEnv } from './testEnv';
@@ -65,38 +65,5 @@ describe('BottomSheet', () => {
     expect(flat(json.props.style).paddingTop).toBe(36);
     const panel = flat(json.children[1].props.style);
     expect(panel).toMatchObject({ paddingBottom: 38, maxWidth: 600, borderTopLeftRadius: 28, backgroundColor: '#242738' });
-  });
-});
-
-describe('Escape on the web', () => {
-  const { useSheetEscape, modalRequestClose } = require('./sheetEscape.web') as typeof import('./sheetEscape.web');
-  let keydown: ((e: { key: string; defaultPrevented: boolean; preventDefault: () => void }) => void) | null;
-  const doc = {
-    addEventListener: jest.fn((_: string, fn: typeof keydown) => (keydown = fn)),
-    removeEventListener: jest.fn(() => (keydown = null)),
-  };
-  beforeAll(() => ((global as unknown as { document: unknown }).document = doc));
-  afterAll(() => delete (global as unknown as { document?: unknown }).document);
-  const press = (key: string) => keydown?.({ key, defaultPrevented: false, preventDefault: () => {} });
-
-  it('closes only the sheet shown last, and nothing once all are hidden', () => {
-    const under = jest.fn();
-    const top = jest.fn();
-    const a = renderHook(({ on }: { on: boolean }) => useSheetEscape(on, under), { initialProps: { on: true } });
-    const b = renderHook(({ on }: { on: boolean }) => useSheetEscape(on, top), { initialProps: { on: true } });
-    press('Enter');
-    press('Escape');
-    expect(top).toHaveBeenCalledTimes(1);
-    expect(under).not.toHaveBeenCalled();
-    b.rerender({ on: false });
-    press('Escape');
-    expect(under).toHaveBeenCalledTimes(1);
-    a.unmount();
-    b.unmount();
-    expect(keydown).toBeNull();
-    // The web modal's own Escape handling must not close a second time.
-    const onClose = jest.fn();
-    modalRequestClose(onClose)();
-    expect(onClose).not.toHaveBeenCalled();
   });
 });

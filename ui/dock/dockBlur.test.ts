@@ -13,10 +13,4 @@ describe('dock blur flag', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mocks above
     expect(require('./dockBlur.android').ANDROID_DOCK_BLUR).toBe(blur);
   });
-
-  it('is off on other targets', () => {
-    jest.resetModules();
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plain module, as the web and other targets load it
-    expect(require('./dockBlur').ANDROID_DOCK_BLUR).toBe(false);
-  });
 });

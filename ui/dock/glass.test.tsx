@@ -229,24 +229,10 @@ describe('ANDROID_DOCK_BLUR', () => {
     jest.isolateModules(() => {
       jest.doMock('react-native', () => ({ Platform: { OS: 'android', Version: version } }));
       jest.doMock('./DockGlassClip', () => ({ DOCK_GLASS_CLIP_NATIVE: native }));
-      expect(require('./dockBlur.android').ANDROID_DOCK_BLUR).toBe(expected);
+      // the file itself: this test file mocks './dockBlur', which on Android is this file
+      expect(jest.requireActual('./dockBlur.android').ANDROID_DOCK_BLUR).toBe(expected);
     });
     jest.dontMock('react-native');
     jest.dontMock('./DockGlassClip');
-  });
-});
-
-describe('DockGlassClip on the web', () => {
-  it('writes each new outline to the node as a CSS clip path', () => {
-    const { DockGlassClip: WebClip } = require('./DockGlassClip.web');
-    const ref = createRef<{ setNativeProps: (p: { clipPath?: string }) => void }>();
-    render(<WebClip ref={ref} clipPath="M0 0 H4 V4 Z" />);
-    const node = { style: {} as Record<string, string> };
-    (ref.current as unknown as { attach: (n: unknown) => void }).attach(node);
-    expect(node.style.clipPath).toBe("path('M0 0 H4 V4 Z')");
-    ref.current!.setNativeProps({ clipPath: 'M1 1 H5 Z' });
-    expect(node.style.clipPath).toBe("path('M1 1 H5 Z')");
-    ref.current!.setNativeProps({ style: {} } as never);
-    expect(node.style.clipPath).toBe("path('M1 1 H5 Z')");
   });
 });

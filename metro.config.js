@@ -1,0 +1,17 @@
+// Babel inlines the EXPO_PUBLIC_* build settings, but Metro's transform cache (shared by
+// every build on the machine, under the system temp folder) does not key on them: a build
+// could take another build's settings. The settings become part of the cache version, so
+// each set of settings has cache entries of its own.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${key}`;
+
+module.exports = config;

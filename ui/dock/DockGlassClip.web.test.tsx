@@ -1,0 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { DockGlassClip } from './DockGlassClip.web';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+describe('DockGlassClip on the web', () => {
+  it('writes each new outline to the node as a CSS clip path', () => {
+    const ref = createRef<unknown>();
+    render(<DockGlassClip ref={ref as never} clipPath="M0 0 H4 V4 Z" />);
+    const clip = ref.current as { attach: (n: unknown) => void; setNativeProps: (p: object) => void };
+    const node = document.createElement('div');
+    clip.attach(node);
+    expect(node.style.clipPath).toBe("path('M0 0 H4 V4 Z')");
+    clip.setNativeProps({ clipPath: 'M1 1 H5 Z' });
+    expect(node.style.clipPath).toBe("path('M1 1 H5 Z')");
+    clip.setNativeProps({ style: {} });
+    expect(node.style.clipPath).toBe("path('M1 1 H5 Z')");
+  });
+});
