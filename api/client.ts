@@ -1,5 +1,6 @@
 // The one client for the backend: REST transport with its envelope and ApiError,
 // the session token and its expiry rule, the endpoint functions and the live socket.
+import { noteBackendReach } from './backendReach';
 import { setSelectedDeviceId } from './selection';
 import { apiBaseUrl } from './settings';
 import { loadStoredToken, storeToken } from './token';
@@ -341,10 +342,14 @@ export async function request<T = unknown>(method: string, path: string, body?: 
       body: hasBody ? JSON.stringify(body) : undefined,
       signal: controller.signal,
     });
+  } catch (error) {
+    noteBackendReach(false);
+    throw error;
   } finally {
     // Only the wait for headers is timed; the body read below is not.
     clearTimeout(timer);
   }
+  noteBackendReach(true);
 
   let json: unknown = undefined;
   try {
