@@ -107,19 +107,17 @@ describe('GlassSurface (tinted)', () => {
 });
 
 describe('dock glass pieces', () => {
-  it('draws the tinted knob disc', () => {
+  it('the tinted dock draws its knob as one tinted disc that lets touches through, and no separate fill', () => {
     render(
       <View testID="box">
         <DockGlassKnob tint="#282423" />
+        <DockGlassFill path="M0 0 H10 V10 Z" width={10} height={10} tint="#282423" />
       </View>,
     );
-    const disc = (screen.toJSON() as unknown as { children: { props: { style?: unknown; pointerEvents?: string } }[] }).children[0];
-    expect(flat(disc)).toMatchObject({ backgroundColor: 'rgba(40,36,35,0.55)', borderColor: GLASS_EDGE, borderRadius: 999 });
-    expect(disc.props.pointerEvents).toBe('none');
-  });
-
-  it('DockGlassFill renders nothing', () => {
-    expect(render(<DockGlassFill path="M0 0 Z" width={1} height={1} tint="#000000" />).toJSON()).toBeNull();
+    const drawn = (screen.toJSON() as unknown as { children: { props: { style?: unknown; pointerEvents?: string } }[] }).children;
+    expect(drawn).toHaveLength(1);
+    expect(flat(drawn[0])).toMatchObject({ backgroundColor: 'rgba(40,36,35,0.55)', borderColor: GLASS_EDGE, borderRadius: 999 });
+    expect(drawn[0].props.pointerEvents).toBe('none');
   });
 
   it('without the native clip view, the clip stands in as a plain view', () => {
