@@ -7,6 +7,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { I18nProvider, useI18n } from '../i18n/i18n';
 import { ThemeProvider, useTheme } from '../theme/theme';
 import { AlertHost } from '../ui/alerts';
@@ -27,17 +28,22 @@ export function RootStack() {
   return (
     <>
       <StatusBar style="light" />
-      <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-        screenLayout={({ route, navigation, children }) => (
-          <SessionGate routeName={route.name} navigation={navigation}>
-            {children}
-          </SessionGate>
-        )}
-      />
+      {/* Every screen and the dock draw inside the page's one main landmark. */}
+      <View role="main" style={styles.main}>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          screenLayout={({ route, navigation, children }) => (
+            <SessionGate routeName={route.name} navigation={navigation}>
+              {children}
+            </SessionGate>
+          )}
+        />
+      </View>
     </>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
