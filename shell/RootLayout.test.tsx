@@ -23,7 +23,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: () => mockHideAsync(),
 }));
 const mockReplace = jest.fn();
-let mockToken_: string | null = null;
+let mockSessionToken: string | null = null;
 // The stack draws one screen through the layout it is given, as the router does.
 jest.mock('expo-router', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -46,7 +46,7 @@ jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('../i18n/prefs', () => ({ loadPrefs: () => mockPrefs.promise }));
 jest.mock('../api/client', () => ({
   init: () => mockToken.promise,
-  getToken: () => mockToken_,
+  getToken: () => mockSessionToken,
   setSessionExpiredHandler: jest.fn(),
 }));
 const mockLang = { lang: 'fa', rtl: true };
@@ -82,7 +82,7 @@ beforeEach(() => {
   mockProviderProps.length = 0;
   mockReplace.mockClear();
   mockPageLanguage.mockClear();
-  mockToken_ = null;
+  mockSessionToken = null;
   mockScreen.name = 'auth/login';
   mockScreen.focused = true;
   mockLang.lang = 'fa';
@@ -165,7 +165,7 @@ describe('RootLayout', () => {
   ])('every screen passes the session gate: %s', async (_n, name, token, focused, drawn, replaced) => {
     mockScreen.name = name;
     mockScreen.focused = focused;
-    mockToken_ = token;
+    mockSessionToken = token;
     await mountReady();
     expect(screen.queryByText('screen') !== null).toBe(drawn);
     expect(mockReplace.mock.calls).toEqual(replaced ? [['/auth/login']] : []);
