@@ -75,9 +75,30 @@ describe('endpoint table', () => {
     expect(init.body === undefined ? undefined : JSON.parse(init.body)).toEqual(body);
   });
 
-  it('covers every endpoint function', () => {
+  it('covers every endpoint function the client exports', () => {
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]));
-    expect(covered.size).toBe(39);
+    // Every other function the client exports is an endpoint.
+    const notEndpoints = new Set([
+      'ApiError',
+      'configure',
+      'expireSession',
+      'getMapShowAll',
+      'getSelectedDeviceId',
+      'getToken',
+      'init',
+      'logout',
+      'openLive',
+      'pickDevice',
+      'request',
+      'resolveTargetDevice',
+      'setMapShowAll',
+      'setSelectedDeviceId',
+      'setSessionExpiredHandler',
+    ]);
+    const endpoints = Object.entries(api)
+      .filter(([name, value]) => typeof value === 'function' && !notEndpoints.has(name))
+      .map(([name]) => name);
+    expect([...covered].sort()).toEqual(endpoints.sort());
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // REST transport: one request, its header timer, the reply envelope and the one error type.
+import { noteBackendReach } from './backendReach';
 import { expireSession, getBaseUrl, getToken } from './session';
 
 /** The backend's failure: the envelope's code (or the HTTP status) and its message. */
@@ -54,10 +55,14 @@ export async function request<T = unknown>(method: string, path: string, body?: 
       body: hasBody ? JSON.stringify(body) : undefined,
       signal: controller.signal,
     });
+  } catch (error) {
+    noteBackendReach(false);
+    throw error;
   } finally {
     // Only the wait for headers is timed; the body read below is not.
     clearTimeout(timer);
   }
+  noteBackendReach(true);
 
   let json: unknown = undefined;
   try {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { catalogueRu as ru } from '../i18n/catalogue';
 import { DEMO_PHONE, expect, readStoredValue, signIn, storeValues, test } from './fixtures';
 import { WEB_APP_DESCRIPTION, WEB_APP_TITLE } from '../shell/webHeadText';
 
@@ -96,6 +97,92 @@ test.describe('start-up', () => {
     await context.setOffline(false);
     await expect(page.getByTestId('offline-banner')).toBeHidden({ timeout: 15_000 });
   });
+});
+
+const pageLanguage = (page: Page) =>
+  page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+
+async function chooseLanguage(page: Page, current: string, next: string, confirm: string) {
+  await page.getByRole('button', { name: current }).click();
+  await page.getByRole('radio', { name: next }).click();
+  await page.getByRole('button', { name: confirm, exact: true }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+}
+
+test('the page says its language and direction at start and after each change; rows are not mirrored twice', async ({
+  page,
+  backend,
+}) => {
+  // the language pill sits at the reading end of the header: left in Persian, right otherwise
+  const pillSide = async (name: string) => {
+    const box = await page.getByRole('button', { name }).boundingBox();
+    return box && box.x + box.width / 2 < 195 ? 'left' : 'right';
+  };
+  await page.goto(`${backend.url}/`);
+  await expect(page.getByTestId('phone-input')).toBeVisible();
+  expect(await pageLanguage(page)).toEqual({ lang: 'fa', dir: 'rtl' });
+  expect(await pillSide('فارسی')).toBe('left');
+
+  await chooseLanguage(page, 'فارسی', 'English', 'تایید');
+  await expect(page.getByText('Welcome to Tavo!')).toBeVisible();
+  expect(await pageLanguage(page)).toEqual({ lang: 'en', dir: 'ltr' });
+  expect(await pillSide('English')).toBe('right');
+
+  await chooseLanguage(page, 'English', 'Русский', 'Confirm');
+  expect(await pageLanguage(page)).toEqual({ lang: 'ru', dir: 'ltr' });
+  await chooseLanguage(page, 'Русский', 'فارسی', ru['auth.confirm']);
+  expect(await pageLanguage(page)).toEqual({ lang: 'fa', dir: 'rtl' });
+  expect(await pillSide('فارسی')).toBe('left');
+
+  await storeValues(page, backend, { 'prefs.lang': JSON.stringify('ru') });
+  await page.goto(`${backend.url}/`);
+  await expect(page.getByTestId('phone-input')).toBeVisible();
+  expect(await pageLanguage(page)).toEqual({ lang: 'ru', dir: 'ltr' });
+});
+
+test('Russian reads in one sans-serif family, bold staying bold', async ({ page, backend }) => {
+  await storeValues(page, backend, { 'prefs.lang': JSON.stringify('ru') });
+  await page.goto(`${backend.url}/auth/login`);
+  const title = page.getByText(ru['auth.loginTitle'], { exact: true });
+  const welcome = page.getByText(ru['auth.welcome'], { exact: true });
+  await expect(title).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const style = (el: Element) => ({ family: getComputedStyle(el).fontFamily, weight: getComputedStyle(el).fontWeight });
+  const bold = await title.evaluate(style);
+  const regular = await welcome.evaluate(style);
+  expect(bold.weight).toBe('700');
+  expect(regular.weight).toBe('400');
+  for (const { family } of [bold, regular]) {
+    expect(family).toMatch(/^Vazirmatn_\w+, /);
+    expect(family).toMatch(/, sans-serif$/);
+    expect(family).not.toMatch(/(^|, )serif/);
+  }
+
+  // the faces the browser drew the Cyrillic letters with
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const drawnWith = async (text: string) => {
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'div[dir="auto"]' });
+    for (const nodeId of nodeIds) {
+      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+      if (!outerHTML.includes(`>${text}<`)) continue;
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts;
+    }
+    throw new Error(`no node with ${text}`);
+  };
+  const titleFonts = await drawnWith(ru['auth.loginTitle']);
+  const welcomeFonts = await drawnWith(ru['auth.welcome']);
+  // all Cyrillic in one family; Latin letters ("Tavo") may come from Vazirmatn
+  const families = (fonts: { familyName: string; isCustomFont: boolean }[]) =>
+    [...new Set(fonts.filter((f) => !f.isCustomFont).map((f) => f.familyName))];
+  expect(families(titleFonts)).toHaveLength(1);
+  expect(families(welcomeFonts)).toEqual(families(titleFonts));
+  expect(families(titleFonts)[0]).not.toMatch(/serif/i);
+  expect(titleFonts.find((f) => !f.isCustomFont)?.postScriptName).toMatch(/bold/i);
+  expect(welcomeFonts.find((f) => !f.isCustomFont)?.postScriptName).not.toMatch(/bold/i);
 });
 
 const ROUTES = [

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
 function deferred<T>(): Deferred<T> {
@@ -23,20 +22,43 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: () => mockHideAsync(),
 }));
+const mockReplace = jest.fn();
+let mockSessionToken: string | null = null;
+// The stack draws one screen through the layout it is given, as the router does.
 jest.mock('expo-router', () => {
   const { Text: T } = jest.requireActual('react-native');
-  return { Stack: () => <T>stack</T>, useRouter: () => ({}) };
+  return {
+    Stack: ({ screenLayout }: { screenLayout: (a: unknown) => React.ReactNode }) => (
+      <>
+        <T>stack</T>
+        {screenLayout({ route: { name: mockScreen.name }, navigation: { isFocused: () => mockScreen.focused }, children: <T>screen</T> })}
+      </>
+    ),
+    useRouter: () => ({ replace: mockReplace }),
+  };
 });
-jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
+const mockScreen = { name: 'auth/login', focused: true };
+jest.mock('expo-router/head', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <T>head</T> };
+});
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('../i18n/prefs', () => ({ loadPrefs: () => mockPrefs.promise }));
-jest.mock('../api/client', () => ({ init: () => mockToken.promise, setSessionExpiredHandler: jest.fn() }));
+jest.mock('../api/client', () => ({
+  init: () => mockToken.promise,
+  getToken: () => mockSessionToken,
+  setSessionExpiredHandler: jest.fn(),
+}));
+const mockLang = { lang: 'fa', rtl: true };
 jest.mock('../i18n/i18n', () => ({
   I18nProvider: (p: { initialLang: string; children: React.ReactNode }) => {
     mockProviderProps.push({ initialLang: p.initialLang });
     return p.children;
   },
+  useI18n: () => ({ lang: mockLang.lang, dir: { isRTL: mockLang.rtl } }),
 }));
+const mockPageLanguage = jest.fn();
+jest.mock('./pageLanguage', () => ({ showPageLanguage: (...a: unknown[]) => mockPageLanguage(...a) }));
 jest.mock('../theme/theme', () => ({
   ThemeProvider: (p: { initialTheme: string; initialFontSize: string; children: React.ReactNode }) => {
     mockProviderProps.push({ initialTheme: p.initialTheme, initialFontSize: p.initialFontSize });
@@ -58,7 +80,24 @@ beforeEach(() => {
   mockToken = deferred();
   mockHideAsync.mockClear();
   mockProviderProps.length = 0;
+  mockReplace.mockClear();
+  mockPageLanguage.mockClear();
+  mockSessionToken = null;
+  mockScreen.name = 'auth/login';
+  mockScreen.focused = true;
+  mockLang.lang = 'fa';
+  mockLang.rtl = true;
 });
+
+async function mountReady() {
+  mockFontState.loaded = true;
+  const view = render(<RootLayout />);
+  await act(async () => {
+    mockPrefs.resolve({});
+    mockToken.resolve();
+  });
+  return view;
+}
 
 describe('RootLayout', () => {
   it.each([
@@ -96,9 +135,39 @@ describe('RootLayout', () => {
     expect(mockProviderProps).toContainEqual({ initialTheme: 'v1', initialFontSize: 'normal' });
   });
 
-  it('renders only the head while loading', () => {
+  it('renders only the head while loading: no provider, no stack, the splash stays', () => {
     render(<RootLayout />);
-    expect(screen.toJSON()).toBeNull();
-    expect(Text).toBeDefined();
+    expect(screen.getByText('head')).toBeTruthy();
+    expect(screen.queryByText('stack')).toBeNull();
+    expect(mockProviderProps).toEqual([]);
+    expect(mockHideAsync).not.toHaveBeenCalled();
+  });
+
+  it('tells the page its language at start and after each change', async () => {
+    const view = await mountReady();
+    expect(mockPageLanguage.mock.calls).toEqual([['fa', true]]);
+    mockLang.lang = 'ru';
+    mockLang.rtl = false;
+    view.rerender(<RootLayout />);
+    expect(mockPageLanguage.mock.calls).toEqual([
+      ['fa', true],
+      ['ru', false],
+    ]);
+  });
+
+  it.each([
+    // name, route, token, on show, drawn, replaced by sign-in
+    ['a session screen, signed out', '(tabs)', null, true, false, true],
+    ['a session screen under another, signed out', 'home/alerts', null, false, false, false],
+    ['a session screen, signed in', 'devices/manage', 'tok', true, true, false],
+    ['sign-in, signed out', 'auth/otp', null, true, true, false],
+    ['the terms, signed out', 'profile/terms', null, true, true, false],
+  ])('every screen passes the session gate: %s', async (_n, name, token, focused, drawn, replaced) => {
+    mockScreen.name = name;
+    mockScreen.focused = focused;
+    mockSessionToken = token;
+    await mountReady();
+    expect(screen.queryByText('screen') !== null).toBe(drawn);
+    expect(mockReplace.mock.calls).toEqual(replaced ? [['/auth/login']] : []);
   });
 });

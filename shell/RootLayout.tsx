@@ -7,11 +7,14 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { I18nProvider } from '../i18n/i18n';
+import { StyleSheet, View } from 'react-native';
+import { I18nProvider, useI18n } from '../i18n/i18n';
 import '../i18n/nativeDirection';
 import { ThemeProvider, useTheme } from '../theme/theme';
 import { AlertHost } from '../ui/alerts';
 import { OfflineBanner } from '../ui/states';
+import { showPageLanguage } from './pageLanguage';
+import { SessionGate } from './sessionGate';
 import { SessionGuard } from './SessionGuard';
 import { startupReady, useStoredState } from './startup';
 import { WebHead } from './webHead';
@@ -21,13 +24,27 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootStack() {
   const { colors } = useTheme();
+  const { lang, dir } = useI18n();
+  useEffect(() => showPageLanguage(lang, dir.isRTL), [lang, dir.isRTL]);
   return (
     <>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />
+      {/* Every screen and the dock draw inside the page's one main landmark. */}
+      <View role="main" style={styles.main}>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          screenLayout={({ route, navigation, children }) => (
+            <SessionGate routeName={route.name} navigation={navigation}>
+              {children}
+            </SessionGate>
+          )}
+        />
+      </View>
     </>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({

@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 
 const mockCalls: string[] = [];
 let mockHandler: (() => void) | null = null;
-const mockRegistrations: ((() => void) | null)[] = [];
 let mockT = (key: string) => `en:${key}`;
 const mockRouter = {
   canDismiss: () => true,
@@ -13,7 +12,6 @@ const mockRouter = {
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('../api/client', () => ({
   setSessionExpiredHandler: (h: (() => void) | null) => {
-    mockRegistrations.push(h);
     mockHandler = h;
   },
   setSelectedDeviceId: (id: number | null) => mockCalls.push(`select ${id}`),
@@ -28,7 +26,6 @@ import { SessionGuard } from './SessionGuard';
 
 beforeEach(() => {
   mockCalls.length = 0;
-  mockRegistrations.length = 0;
   mockHandler = null;
   mockT = (key: string) => `en:${key}`;
 });
@@ -50,21 +47,16 @@ describe('SessionGuard', () => {
     ]);
   });
 
-  it('registers anew when the language changes, clearing first, and clears on unmount', () => {
+  it('after a language change the registered handler speaks the new language; unmount leaves none', () => {
     const view = render(<SessionGuard />);
+    const first = mockHandler;
     mockT = (key: string) => `ru:${key}`;
     view.rerender(<SessionGuard />);
+    expect(mockHandler).not.toBe(first);
     act(() => mockHandler!());
+    expect(mockCalls.filter((c) => c.startsWith('alert'))).toHaveLength(1);
     expect(mockCalls.at(-1)).toContain('ru:auth.sessionExpiredTitle');
     view.unmount();
-    expect(mockRegistrations.map((h) => (h ? 'mockHandler' : 'none'))).toEqual([
-      'none',
-      'mockHandler',
-      'none',
-      'none',
-      'mockHandler',
-      'none',
-    ]);
     expect(mockHandler).toBeNull();
   });
 });

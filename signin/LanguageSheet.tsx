@@ -33,7 +33,7 @@ export function LanguageSheet({ onDone }: { onDone: () => void }) {
             <Pressable
               key={option.id}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={option.label}
               testID={`language-${option.id}`}
               onPress={() => setChosen(option.id)}

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { Link, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { requestOtp } from '../api/client';
@@ -63,8 +63,6 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
       if (alive.current) setBusy(false);
     }
   };
-
-  const openTerms = () => router.push('/profile/terms');
 
   const header = (
     <View style={[styles.header, { flexDirection: dir.row }]}>
@@ -134,13 +132,17 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
             <View style={styles.spacer} />
             <AppText size="lg" weight="medium" style={styles.center}>
               {t('auth.termsPrefix')}
-              <AppText size="lg" weight="medium" color={accent} style={styles.link} onPress={openTerms}>
-                {t('auth.termsLink')}
-              </AppText>
+              <Link href="/profile/terms" push asChild>
+                <AppText size="lg" weight="medium" color={accent} style={styles.link}>
+                  {t('auth.termsLink')}
+                </AppText>
+              </Link>
               {t('auth.termsOr')}
-              <AppText size="lg" weight="medium" color={accent} style={styles.link} onPress={openTerms}>
-                {t('auth.rulesLink')}
-              </AppText>
+              <Link href="/profile/terms" push asChild>
+                <AppText size="lg" weight="medium" color={accent} style={styles.link}>
+                  {t('auth.rulesLink')}
+                </AppText>
+              </Link>
             </AppText>
           </View>
         </>

@@ -10,7 +10,7 @@ import { AngleLeftSmallIcon, AppText, AuthScreen, Button, PhoneCallIcon } from '
 import { toAsciiDigits, toFaDigits } from '../util/digits';
 import { HeaderPill } from './HeaderPill';
 import { openSupportCall } from './LoginScreen';
-import { backOrLogin } from './navigation';
+import { backOrLogin, landSignedIn } from './navigation';
 import { aroundNumber, NUMBER_MARK, secondsLeft } from './otp';
 import { otpAutofillProps } from './otpInputProps';
 import { formatCountdown, verifyFailureOutcome } from './outcomes';
@@ -95,8 +95,7 @@ export function OtpScreen() {
         }
         // A 401 on the list has ended the session and sent the user to sign-in already.
         if (!alive.current || getToken() === null) return;
-        if (devices && devices.length === 0) router.replace({ pathname: '/devices/add', params: { first: '1' } });
-        else router.replace('/(tabs)');
+        landSignedIn(router, !(devices && devices.length === 0));
       } catch (e) {
         if (!alive.current) return;
         const outcome = verifyFailureOutcome(e);

@@ -1,4 +1,5 @@
 import type { useRouter } from 'expo-router';
+import { resetTo } from '../shell/navigation';
 
 type Router = ReturnType<typeof useRouter>;
 
@@ -6,4 +7,9 @@ type Router = ReturnType<typeof useRouter>;
 export function backOrLogin(router: Router) {
   if (router.canGoBack()) router.back();
   else router.replace('/auth/login');
+}
+
+/** Lands a new session: the first-device screen for an empty account, else the tabs; the sign-in screens leave the history. */
+export function landSignedIn(router: Router, hasDevices: boolean) {
+  resetTo(router, hasDevices ? '/(tabs)' : { pathname: '/devices/add', params: { first: '1' } });
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import { faceStyle } from '../theme/fontFace';
 import { fonts, fontSizes, useTheme } from '../theme/theme';
 import { toFaDigits } from '../util/digits';
 
@@ -42,7 +43,7 @@ export function composeTextStyle(opts: {
   return {
     textAlign: opts.align,
     writingDirection: opts.writing,
-    fontFamily: opts.fontFamily,
+    ...faceStyle(opts.fontFamily),
     color: opts.color,
     ...flat,
     ...scaled,

@@ -138,7 +138,8 @@ describe('JalaliCalendar bounds', () => {
   it('highlights the selected day only in its own month, even outside the bounds', () => {
     const { rerender } = render(<JalaliCalendar selected={{ jy: 1403, jm: 10, jd: 20 }} />);
     const cell = cells(20)[0];
-    expect(cell.props.accessibilityState).toEqual({ selected: true, disabled: true });
+    expect(cell).toBeSelected();
+    expect(cell).toBeDisabled();
     rerender(<JalaliCalendar selected={{ jy: 1403, jm: 9, jd: 5 }} />);
     expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
   });

@@ -86,7 +86,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={t(delta < 0 ? 'map.datePicker.prevMonth' : 'map.datePicker.nextMonth')}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={{
         width: 48,
         height: 48,
@@ -172,7 +172,8 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
                 hitSlop={2}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: isSelected, disabled }}
+                aria-selected={isSelected}
+                aria-disabled={disabled}
                 style={{
                   width: 40,
                   height: 40,

@@ -39,13 +39,13 @@ describe('FaqItem', () => {
     expect(flat(card).backgroundColor).toBe('#242738');
     expect(screen.UNSAFE_getByType(Glyph).props.name).toBe('chevron-down');
     expect(screen.queryByText('A.')).toBeNull();
-    expect(card.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(card).toBeCollapsed();
 
     fireEvent.press(card);
     expect(flat(screen.getByRole('button')).backgroundColor).toBe('#5a8efd');
     expect(screen.UNSAFE_getByType(Glyph).props.name).toBe('chevron-up');
     expect(flat(screen.getByText('A.'))).toMatchObject({ color: '#ffffff', lineHeight: 22 });
-    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button')).toBeExpanded();
 
     fireEvent.press(screen.getByRole('button'));
     expect(screen.queryByText('A.')).toBeNull();

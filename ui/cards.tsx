@@ -50,7 +50,7 @@ export function FaqItem({ question, answer, initiallyOpen = false, style }: FaqI
     <Pressable
       onPress={() => setExpanded((open) => !open)}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={[
         {
           borderRadius: radius.card,

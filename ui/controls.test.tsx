@@ -31,7 +31,8 @@ describe('Button', () => {
     render(<Button title="Go" busy onPress={onPress} />);
     const button = screen.getByRole('button');
     expect(flat(button.props.style).opacity).toBe(1);
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
@@ -86,13 +87,13 @@ describe('IconButton', () => {
   it('fills surfaceAlt by default, nothing with "transparent", and reports disabled only when set', () => {
     render(<IconButton accessibilityLabel="a" />);
     expect(flat(screen.getByLabelText('a').props.style).backgroundColor).toBe('#2e3247');
-    expect(screen.getByLabelText('a').props.accessibilityState?.disabled).toBeFalsy();
+    expect(screen.getByLabelText('a')).toBeEnabled();
     screen.unmount();
     const onPress = jest.fn();
     render(<IconButton accessibilityLabel="b" background="transparent" disabled onPress={onPress} />);
     const b = screen.getByLabelText('b');
     expect(flat(b.props.style)).toMatchObject({ backgroundColor: 'transparent', opacity: 0.6 });
-    expect(b.props.accessibilityState).toEqual({ disabled: true });
+    expect(b).toBeDisabled();
     fireEvent.press(b);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -133,7 +134,8 @@ describe('Toggle', () => {
     const onValueChange = jest.fn();
     render(<Toggle value activeColor="#123456" onValueChange={onValueChange} accessibilityLabel="sms" />);
     const sw = screen.getByRole('switch');
-    expect(sw.props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+    expect(sw).toBeChecked();
+    expect(sw).toBeEnabled();
     expect(sw.props.hitSlop).toBe(8);
     expect(flat(screen.getByTestId('toggle-knob').props.style).backgroundColor).toBe('#123456');
     fireEvent.press(sw);

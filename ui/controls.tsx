@@ -61,7 +61,8 @@ export function Button({
       onPress={onPress}
       disabled={blocked}
       accessibilityRole="button"
-      accessibilityState={{ disabled: blocked, busy }}
+      aria-disabled={blocked}
+      aria-busy={busy}
       style={({ pressed }) => [
         {
           flexDirection: dir.row,
@@ -126,7 +127,7 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      aria-disabled={disabled ? true : undefined}
       hitSlop={slop > 0 ? { top: slop, bottom: slop, left: slop, right: slop } : undefined}
       style={({ pressed }) => [
         {
@@ -167,7 +168,8 @@ export function Toggle({ value = false, onValueChange, activeColor, disabled = f
       disabled={disabled}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, checked: on }}
+      aria-disabled={disabled}
+      aria-checked={on}
       hitSlop={8}
       style={[
         {

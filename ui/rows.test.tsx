@@ -30,7 +30,7 @@ describe('ListRow', () => {
   it('is inert without onPress and presses through with it', () => {
     const onPress = jest.fn();
     render(<ListRow title="A" />);
-    expect(screen.root.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.root).toBeDisabled();
     expect(screen.root.props.accessibilityRole).toBeUndefined();
     expect(screen.queryByTestId('list-row-chevron')).toBeNull();
     screen.rerender(<ListRow title="A" onPress={onPress} />);

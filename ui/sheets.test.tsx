@@ -50,6 +50,15 @@ describe('BottomSheet', () => {
     expect(flat(screen.getByTestId('sheet-title-row').props.style).flexDirection).toBe(direction);
   });
 
+  it('one modal dialog named by the title: the modal window, or the panel drawn in place', () => {
+    render(<BottomSheet title="Pick" />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Pick');
+    expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
+    screen.unmount();
+    render(<BottomSheet title="Pick" modal={false} />);
+    expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props).toMatchObject({ 'aria-modal': true, 'aria-label': 'Pick' });
+  });
+
   it('draws the footer only when given and survives missing props', () => {
     render(<BottomSheet modal={false} footer={<Text>foot</Text>} />);
     expect(screen.getByText('foot')).toBeTruthy();

@@ -31,6 +31,7 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
   useSheetEscape(visible, onClose);
 
   const close = () => onClose?.();
+  const name = title ? title : undefined;
 
   const area = (
     <View style={[StyleSheet.absoluteFill, styles.area, { paddingTop: insets.top + spacing.md }]}>
@@ -45,7 +46,8 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
       />
       <View
         accessibilityViewIsModal
-        aria-modal
+        // The modal window is the dialog; drawn in place, the panel is.
+        {...(modal ? null : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': name })}
         style={[
           styles.panel,
           {
@@ -90,6 +92,7 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
       animationType="slide"
       statusBarTranslucent
       onRequestClose={modalRequestClose(onClose)}
+      aria-label={name}
     >
       {area}
     </Modal>

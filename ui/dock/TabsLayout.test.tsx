@@ -53,7 +53,7 @@ describe('TabsLayout', () => {
     fireEvent.press(screen.getByTestId('dock-tab-map'));
     expect(await screen.findByText('scene map')).toBeTruthy();
     expect(router.getPathname()).toBe('/map');
-    expect(screen.getByTestId('dock-tab-map').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('dock-tab-map')).toBeSelected();
 
     // the active tab goes nowhere
     fireEvent.press(screen.getByTestId('dock-tab-map'));

@@ -106,7 +106,7 @@ describe('GlassSurface (tinted)', () => {
 });
 
 describe('dock glass pieces', () => {
-  it('draws the tinted knob disc', () => {
+  it('the tinted dock draws its knob as one tinted disc that lets touches through', () => {
     render(
       <View testID="box">
         <DockGlassKnob tint="#282423" />

@@ -16,8 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useI18n } from '../../i18n/i18n';
+import { faceStyle } from '../../theme/fontFace';
 import { fonts, fontSizes, spacing, useTheme } from '../../theme/theme';
 import { maxContentWidth } from '../../theme/tokens';
+import { isFocusVisible } from '../focusVisible';
 import { DockHomeIcon, DockDevicesIcon, DockMapIcon, DockProfileIcon, DockSupportIcon, type LineIcon } from '../icons/lineIcons';
 import {
   ANDROID_DOCK_BLUR,
@@ -252,7 +254,6 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
         testID={`dock-tab-${route}`}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: focused }}
         aria-selected={focused}
         onPress={onPress}
         onLongPress={onLongPress}
@@ -264,7 +265,7 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
         }}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
-        onFocus={() => setHasFocus(true)}
+        onFocus={(e) => setHasFocus(isFocusVisible(e))}
         onBlur={() => setHasFocus(false)}
         style={[
           styles.press,
@@ -298,7 +299,7 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
               style={[
                 styles.label,
                 {
-                  fontFamily: focused ? fonts.semibold : fonts.regular,
+                  ...faceStyle(focused ? fonts.semibold : fonts.regular),
                   fontSize: fontSizes.sm * fontScale,
                   lineHeight: 18 * fontScale,
                   writingDirection: dir.writing,
