@@ -1,8 +1,9 @@
-// Babel inlines the EXPO_PUBLIC_* build settings, but Metro's transform cache (shared by
-// every build on the machine, under the system temp folder) does not key on them: a build
-// could take another build's settings. The settings become part of the cache version, so
-// each set of settings has cache entries of its own.
+// Babel inlines the EXPO_PUBLIC_* build settings and parts of the app config (the router's
+// root and options), but Metro's transform cache (shared by every build on the machine,
+// under the system temp folder) does not key on them: a build could take another build's
+// settings. Both become part of the cache version, so each has cache entries of its own.
 const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,7 +12,8 @@ const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, process.env[name]]);
-const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+const key = createHash('sha256').update(JSON.stringify([settings, exp])).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${key}`;
 
 module.exports = config;

@@ -8,7 +8,7 @@ import { resetTestEnv, testEnv } from '../ui/testEnv';
 import { OtpScreen } from './OtpScreen';
 import { startSmsOtpCapture, subscribeSmsOtp } from './smsCapture';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+const mockRouter = { back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissAll: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ phone: '09123456789' }),
