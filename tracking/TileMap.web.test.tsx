@@ -45,7 +45,6 @@ jest.mock('./MapFrame', () => {
 const TPL = 'http://127.0.0.1:9/tiles/styles/dark/256/{z}/{x}/{y}.png';
 const frame = () => mockFrames[mockFrames.length - 1];
 const sent = (): MapCommand[] => frame().send.mock.calls.map((c) => c[0]);
-const settle = () => act(async () => {});
 const ui = (
   <I18nProvider initialLang="en">
     <ThemeProvider initialTheme="v1">
