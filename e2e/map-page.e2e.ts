@@ -1,7 +1,10 @@
 // The map page document by itself in chromium, with the fake backend's tiles, driven by
 // the same injected command scripts the app sends.
 import type { Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
+import { catalogueFa as fa } from '../i18n/catalogue';
 import { applyJs, liveMapHtml } from '../tracking/mapPage';
 import type { MapCommand } from '../tracking/mapTypes';
 import { expect, test, type Backend } from './fixtures';
@@ -289,5 +292,27 @@ test.describe('map page', () => {
     expect(await page.locator('.leaflet-marker-pane img, .leaflet-marker-pane script, .tv-label svg').count()).toBe(0);
     expect(dialogs).toEqual([]);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe("the app's pages without a map", () => {
+  test('the login page downloads none of the map text', async ({ page, backend }) => {
+    // The export does hold it, in a chunk of its own.
+    const chunks = readdirSync(path.resolve(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web'));
+    expect(chunks.filter((f) => /^mapPage-[0-9a-f]+\.js$/.test(f))).toHaveLength(1);
+
+    const scripts: Promise<{ url: string; body: string }>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(r.text().then((body) => ({ url: r.url(), body })));
+    });
+    await page.goto(`${backend.url}/auth/login`);
+    await expect(page.getByText(fa['auth.welcome'], { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const loaded = await Promise.all(scripts);
+    expect(loaded.length).toBeGreaterThan(0);
+    for (const { url, body } of loaded) {
+      expect(url).not.toMatch(/mapPage-/);
+      expect(body, url).not.toContain('Leaflet');
+    }
   });
 });

@@ -19,6 +19,9 @@ async function openTileMap(page: Page, backend: Backend, markers: MapMarker[], n
 }
 
 const tilesAtZoom = (z: number) => `img.leaflet-tile-loaded[src*="/256/${z}/"]`;
+// The chunk that carries Leaflet and the page script, and the picture the box shows until then.
+const MAP_CHUNK = '**/_expo/static/js/web/mapPage-*.js';
+const PLACEHOLDER = 'svg[viewBox="0 0 400 200"]';
 
 /** The zoom the map shows: that of the tile level Leaflet keeps on top, once its tiles load. */
 async function shownZoom(map: FrameLocator): Promise<number | null> {
@@ -85,6 +88,67 @@ test.describe('TileMap in the web app', () => {
     await zoomOut.click();
     await zoomOut.click();
     await expect.poll(() => map.locator(tilesAtZoom(14)).count()).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the map text comes in a chunk of its own with the first map, the placeholder showing meanwhile', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(MAP_CHUNK, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const q = new URLSearchParams({ markers: JSON.stringify([{ ...CENTER, kind: 'car', id: 'a', label: 'Car A' }]) });
+    await page.goto(`${backend.url}/tile-map?${q}`);
+    await expect(page.locator(PLACEHOLDER)).toBeVisible();
+    await expect(page.getByText('© OpenStreetMap', { exact: true })).toBeVisible();
+    await expect(page.locator('iframe[title="map"]')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/tile-map-loading.png' });
+
+    release();
+    const map = page.frameLocator('iframe[title="map"]');
+    await expect(map.locator('.tv-label')).toHaveText(['Car A']);
+    await expect.poll(() => map.locator(tilesAtZoom(15)).count()).toBeGreaterThan(0);
+    await expect(page.locator(PLACEHOLDER)).toHaveCount(0);
+
+    const chunks = scripts.filter((p) => /\/mapPage-[0-9a-f]+\.js$/.test(p));
+    expect(chunks).toHaveLength(1);
+    const text = async (p: string) => (await page.request.get(`${backend.url}${p}`)).text();
+    expect(await text(chunks[0])).toContain('Leaflet');
+    for (const other of scripts.filter((p) => p !== chunks[0])) expect(await text(other)).not.toContain('Leaflet');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a failed load of the map text shows the notice, and its retry loads the map', async ({ page, backend, pageErrors }) => {
+    let refused = 0;
+    await page.route(MAP_CHUNK, (route) => {
+      refused++;
+      return route.abort();
+    });
+    const q = new URLSearchParams({ markers: JSON.stringify([{ ...CENTER, kind: 'car', id: 'a', label: 'Car A' }]) });
+    await page.goto(`${backend.url}/tile-map?${q}`);
+    const notice = page.getByText(fa['map.tilesUnavailable'], { exact: true });
+    await expect(notice).toBeVisible();
+    expect(refused).toBe(1);
+    await expect(page.locator('iframe[title="map"]')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/tile-map-chunk-failed.png' });
+
+    await page.unroute(MAP_CHUNK);
+    await page.getByRole('button', { name: fa['kit.retry'], exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    const map = page.frameLocator('iframe[title="map"]');
+    await expect(map.locator('.tv-label')).toHaveText(['Car A']);
+    await expect.poll(() => map.locator(tilesAtZoom(15)).count()).toBeGreaterThan(0);
+    await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
+    await expect(page.getByTestId('marker-taps')).toHaveText('a');
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // Writes the map page's texts, so the page can carry its scripts inline without Leaflet or
 // the page script ever being imported into the app bundle. Run before type-check, tests
-// and export.
+// and export. Only tracking/mapPage.ts reads them; on the web it comes in a chunk of its own
+// with the first map (tracking/mapPageLoader.web.ts).
 // - tracking/leafletAssets.generated.ts: the installed Leaflet's script and stylesheet.
 // - tracking/mapPageScript.generated.ts: tracking/mapPageScript.ts compiled to page script
 //   text, a function of the page options.

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import type { MapFrameHandle, MapFrameProps } from './mapFrameTypes';
-import { applyJs } from './mapPage';
+import { applyJs } from './mapProtocol';
 
 export type { MapFrameHandle, MapFrameProps } from './mapFrameTypes';
 

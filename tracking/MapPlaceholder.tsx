@@ -28,7 +28,8 @@ const BLOCKS: [number, number, number, number][] = [
   [18, 142, 96, 46], [130, 142, 74, 46], [220, 142, 44, 46], [280, 142, 102, 46],
 ];
 
-function MapArt() {
+/** The placeholder's picture alone, filling its parent; the tile map shows it while it loads. */
+export function MapArt() {
   return (
     <Svg width="100%" height="100%" viewBox="0 0 400 200" preserveAspectRatio="xMidYMid slice">
       <Rect x={0} y={0} width={400} height={200} fill="#161a21" />

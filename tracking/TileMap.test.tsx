@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { I18nProvider } from '../i18n/i18n';
+import { I18nProvider, useI18n, type I18nContextValue } from '../i18n/i18n';
 import { ThemeProvider, useTheme, type ThemeContextValue } from '../theme/theme';
 import type { MapFrameProps } from './mapFrameTypes';
+import * as mapPage from './mapPage';
 import type { MapCommand } from './mapTypes';
+import * as simplify from './simplify';
 import { TileMap, type TileMapProps } from './TileMap';
 
 type Frame = MapFrameProps & { send: jest.Mock; instance: number };
@@ -15,6 +17,9 @@ let mockInstances = 0;
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+// The page text at once, as on the phone, on every platform; the web's lazy load has its
+// own tests (TileMap.web.test.tsx).
+jest.mock('./mapPageLoader', () => jest.requireActual('./mapPageLoader.ts'));
 jest.mock('./MapFrame', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   return {
@@ -28,11 +33,13 @@ jest.mock('./MapFrame', () => {
   };
 });
 
-const grabbed: { theme?: ThemeContextValue } = {};
+const grabbed: { theme?: ThemeContextValue; i18n?: I18nContextValue } = {};
 function ThemeGrab() {
-  const value = useTheme();
+  const theme = useTheme();
+  const i18n = useI18n();
   React.useEffect(() => {
-    grabbed.theme = value;
+    grabbed.theme = theme;
+    grabbed.i18n = i18n;
   });
   return null;
 }
@@ -61,6 +68,9 @@ const message = (m: unknown) => act(() => frame().onMessage(typeof m === 'string
 beforeEach(() => {
   mockFrames.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
+
+const line = (n: number, lat0 = 35.7) => Array.from({ length: n }, (_x, i) => ({ lat: lat0 + i * 1e-4, lng: 51.4 + ((i * 7919) % 13) * 1e-4 }));
 
 describe('TileMap', () => {
   it('sends nothing before the page loads, then the whole state in rule order', () => {
@@ -170,6 +180,49 @@ describe('TileMap', () => {
     const cmds = sent();
     expect(cmds.map((c) => c.kind)).toEqual(['view', 'view', 'markers', 'circles', 'path']);
     expect(cmds[4]).toEqual({ kind: 'path', segments: [path], color: grabbed.theme!.colors.secondary, arrows: true });
+  });
+
+  describe('an unchanged drawing costs nothing', () => {
+    const drawing = () => ({
+      markers: [{ lat: 35.7, lng: 51.4, kind: 'car', id: '1', heading: 30 }],
+      circles: [{ id: 'g', lat: 35.7, lng: 51.4, radiusM: 300, dashed: true }],
+      path: [line(600), line(500, 35.8)],
+    });
+
+    it('new lists with equal content send nothing and simplify nothing', () => {
+      const { rerender } = setup(drawing());
+      load();
+      expect(sent().map((c) => c.kind)).toEqual(['view', 'view', 'markers', 'circles', 'path']);
+      clearSent();
+      const simplified = [jest.spyOn(simplify, 'simplifySegments'), jest.spyOn(simplify, 'simplifyPath')];
+      rerender(drawing());
+      rerender({ ...drawing(), path: drawing().path.map((s) => s.map((p) => ({ ...p }))) });
+      expect(frame().send).not.toHaveBeenCalled();
+      simplified.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+
+      // What did change is sent, and only that.
+      const moved = drawing();
+      moved.path[1][250] = { lat: 35.9, lng: 51.5 };
+      rerender(moved);
+      expect(sent().map((c) => c.kind)).toEqual(['path']);
+      clearSent();
+      rerender({ ...moved, circles: [{ ...moved.circles[0], radiusM: 301 }] });
+      expect(sent()).toEqual([{ kind: 'circles', circles: [{ id: 'g', lat: 35.7, lng: 51.4, radiusM: 301, dashed: true }] }]);
+    });
+
+    it('the document is built once per template and theme', () => {
+      const build = jest.spyOn(mapPage, 'liveMapHtml');
+      const { rerender } = setup(drawing());
+      load();
+      rerender({ ...drawing(), lat: 35.71, zoomControls: true });
+      act(() => grabbed.i18n!.setLang('ru'));
+      message({ kind: 'zoom', zoom: 12 });
+      expect(build).toHaveBeenCalledTimes(1);
+      act(() => grabbed.theme!.setTheme('v2'));
+      expect(build).toHaveBeenCalledTimes(2);
+      rerender({ ...drawing(), tiles: 'http://127.0.0.1:9/other/styles/{z}/{x}/{y}.png' }); // the first template stays
+      expect(build).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('shows the attribution', () => {

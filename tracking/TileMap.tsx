@@ -11,6 +11,7 @@ import { Button } from '../ui/controls';
 import { GlassStaticScope, GlassSurface } from '../ui/dock/glass';
 import type { LatLng } from './geo';
 import {
+  circleList,
   DEFAULT_MAX_PATH_POINTS,
   fitPaddingOf,
   fitPoints,
@@ -24,8 +25,9 @@ import {
   type PathInput,
 } from './mapCommands';
 import { MapFrame, type MapFrameHandle } from './MapFrame';
-import { mapBoxStyle } from './MapPlaceholder';
-import { liveMapHtml, tileServerRoot } from './mapPage';
+import { loadMapPageBuilder, mapPageBuilder, type MapPageBuilder } from './mapPageLoader';
+import { MapArt, mapBoxStyle } from './MapPlaceholder';
+import { tileServerRoot } from './mapProtocol';
 import type { FitPadding, MapCircle, MapMarker } from './mapTypes';
 
 export type { FitPadding, MapCircle, MapMarker } from './mapTypes';
@@ -102,9 +104,17 @@ export function TileMap(props: TileMapProps) {
   }));
   const { template: docTemplate, center, zoom: startZoom } = first;
   const baseUrl = useMemo(() => baseUrlOf(docTemplate), [docTemplate]);
+  // On the web the builder (it carries Leaflet) arrives with the first map; until then the
+  // box shows the placeholder picture.
+  const [buildPage, setBuildPage] = useState<MapPageBuilder | null>(mapPageBuilder);
+  const [builderTry, setBuilderTry] = useState(0);
+  const builderFailed = useRef(false);
   const html = useMemo(
-    () => liveMapHtml({ tileTemplate: docTemplate, lat: center.lat, lng: center.lng, zoom: startZoom, bg: colors.surface, ring: accent }),
-    [docTemplate, center, startZoom, colors.surface, accent],
+    () =>
+      buildPage
+        ? buildPage({ tileTemplate: docTemplate, lat: center.lat, lng: center.lng, zoom: startZoom, bg: colors.surface, ring: accent })
+        : null,
+    [buildPage, docTemplate, center, startZoom, colors.surface, accent],
   );
 
   const [loadedDoc, setLoadedDoc] = useState<string | null>(null);
@@ -113,6 +123,24 @@ export function TileMap(props: TileMapProps) {
   const [failed, setFailed] = useState(baseUrl === null);
   const [reloadKey, setReloadKey] = useState(0);
   const docFailed = useRef(false);
+
+  useEffect(() => {
+    if (buildPage || baseUrl === null) return;
+    let live = true;
+    loadMapPageBuilder().then(
+      (build) => {
+        if (live) setBuildPage(() => build);
+      },
+      () => {
+        if (!live) return;
+        builderFailed.current = true;
+        setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [buildPage, baseUrl, builderTry]);
   const frame = useRef<MapFrameHandle>(null);
   const sent = useRef<MapInputs | null>(null);
   const callbacks = useRef({ onMapClick, onMarkerTap });
@@ -129,7 +157,7 @@ export function TileMap(props: TileMapProps) {
     hostZoom: zoom.level,
     zoomOnPage: zoom.onPage,
     markersJson: JSON.stringify(markerList(markers, dimMarker)),
-    circles,
+    circlesJson: JSON.stringify(circleList(circles)),
     path,
     maxPathPoints,
     pathArrows,
@@ -140,7 +168,7 @@ export function TileMap(props: TileMapProps) {
     template,
     docTemplate,
   };
-  const loaded = loadedDoc === html;
+  const loaded = html !== null && loadedDoc === html;
 
   useEffect(() => {
     if (!loaded) {
@@ -171,6 +199,11 @@ export function TileMap(props: TileMapProps) {
 
   const retry = () => {
     setFailed(false);
+    if (builderFailed.current) {
+      builderFailed.current = false;
+      setBuilderTry((n) => n + 1);
+      return;
+    }
     if (docFailed.current) {
       // Nothing to send to: load the document again instead of leaving a blank map.
       docFailed.current = false;
@@ -191,7 +224,12 @@ export function TileMap(props: TileMapProps) {
 
   return (
     <View style={[mapBoxStyle(height, fill, rounded, colors.surface), style]}>
-      {baseUrl !== null ? (
+      {!loaded ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <MapArt />
+        </View>
+      ) : null}
+      {baseUrl !== null && html !== null ? (
         <MapFrame
           key={reloadKey}
           ref={frame}

@@ -8,6 +8,7 @@ import {
   markerList,
   parseMapMessage,
   pathSegments,
+  samePath,
   stepZoom,
   type MapInputs,
 } from './mapCommands';
@@ -21,7 +22,7 @@ const base = (over: Partial<MapInputs> = {}): MapInputs => ({
   hostZoom: 15,
   zoomOnPage: false,
   markersJson: '[]',
-  circles: undefined,
+  circlesJson: '[]',
   path: undefined,
   maxPathPoints: 400,
   pathArrows: false,
@@ -64,8 +65,9 @@ describe('mapCommands on change', () => {
     ['recenter only', { recenter: 1 }, ['view']],
     ['host zoom', { hostZoom: 16 }, ['view']],
     ['markers JSON', { markersJson: '[{"lat":1,"lng":1,"kind":"car"}]' }, ['markers']],
-    ['a new circles list', { circles: [] }, ['circles']],
-    ['a new path list', { path: [] }, ['path']],
+    ['circles JSON', { circlesJson: '[{"lat":1,"lng":1,"radiusM":5}]' }, ['circles']],
+    ['another path', { path: pts(2) }, ['path']],
+    ['an empty path list for none', { path: [] }, []],
     ['path budget', { maxPathPoints: 100 }, ['path']],
     ['arrows', { pathArrows: true }, ['path']],
     ['accent', { accent: '#ff0000' }, ['path']],
@@ -73,6 +75,15 @@ describe('mapCommands on change', () => {
     ['another template', { template: 'http://x/styles/{z}' }, ['layer']],
   ])('%s', (_n, over, want) => {
     expect(kinds(p, { ...p, ...over })).toEqual(want);
+  });
+
+  it('a path is compared by its points: an equal one in new lists is not drawn again', () => {
+    const drawn = { ...p, path: pts(1000) };
+    expect(kinds(drawn, { ...drawn, path: pts(1000).map((q) => ({ ...q })) })).toEqual([]);
+    expect(kinds(drawn, { ...drawn, path: [pts(1000)] })).toEqual([]);
+    const moved = pts(1000);
+    moved[500] = { ...moved[500], lng: moved[500].lng + 1e-9 };
+    expect(kinds(drawn, { ...drawn, path: moved })).toEqual(['path']);
   });
 
   it('a new centre or recenter alone keeps the zoom the map shows', () => {
@@ -120,6 +131,22 @@ describe('mapCommands on change', () => {
     ])('a fit that becomes %s returns the camera to lat, lng at the host zoom', (_n, f) => {
       expect(mapCommands(fitting, { ...fitting, fit: f })).toEqual([{ kind: 'view', lat: 35.7, lng: 51.4, zoom: 15 }]);
     });
+  });
+});
+
+describe('samePath', () => {
+  const [a, b, c, d] = pts(4);
+  it.each<[string, unknown, unknown, boolean]>([
+    ['none and empty', undefined, [], true],
+    ['a line and the same line as one segment', [a, b], [[{ ...a }, { ...b }]], true],
+    ['only lat and lng count', [{ ...a, ts: 1 }, b], [{ ...a, ts: 2 }, b], true],
+    ['one point more', [a, b], [a, b, c], false],
+    ['split differently', [[a, b], [c, d]], [[a, b, c, d]], false],
+    ['segments swapped', [[a, b], [c, d]], [[c, d], [a, b]], false],
+    ['none and one point', undefined, [a], false],
+  ])('%s: %s', (_n, x, y, same) => {
+    expect(samePath(x as never, y as never)).toBe(same);
+    expect(samePath(y as never, x as never)).toBe(same);
   });
 });
 

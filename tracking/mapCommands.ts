@@ -1,7 +1,7 @@
 // TileMap's rules from props to page commands, and from page messages to host events.
 // Pure, so the rules are tested without a web view.
 import { isValidLatLng, isValidPoint, type LatLng } from './geo';
-import { toSegments } from './mapPage';
+import { toSegments } from './mapProtocol';
 import type { FitPadding, MapCircle, MapCommand, MapMarker } from './mapTypes';
 import { simplifyPath, simplifySegments } from './simplify';
 
@@ -69,7 +69,9 @@ export interface MapInputs {
   /** The host zoom is the level the page reported it shows (after a fit or a pinch). */
   zoomOnPage: boolean;
   markersJson: string;
-  circles: readonly MapCircle[] | undefined;
+  /** The JSON text of the circle list as sent. */
+  circlesJson: string;
+  /** Compared by its points, so a new list of the same points is not drawn again. */
   path: PathInput | undefined;
   maxPathPoints: number;
   pathArrows: boolean;
@@ -88,6 +90,24 @@ export function fitPaddingOf(fitPadding: FitPadding | null | undefined): FitPadd
 }
 
 const num = (v: number): number | null => (Number.isFinite(v) ? v : null);
+
+/** Whether two paths draw the same lines: the same segments of the same points. */
+export function samePath(a: PathInput | undefined, b: PathInput | undefined): boolean {
+  if (a === b) return true;
+  const sa = toSegments<LatLng>(a as LatLng[] | undefined);
+  const sb = toSegments<LatLng>(b as LatLng[] | undefined);
+  if (sa.length !== sb.length) return false;
+  for (let i = 0; i < sa.length; i++) {
+    const pa = sa[i];
+    const pb = sb[i];
+    if (pa === pb) continue;
+    if (pa.length !== pb.length) return false;
+    for (let j = 0; j < pa.length; j++) {
+      if (!Object.is(pa[j]?.lat, pb[j]?.lat) || !Object.is(pa[j]?.lng, pb[j]?.lng)) return false;
+    }
+  }
+  return true;
+}
 
 /**
  * The commands one update sends, in rule order. `prev` is the state the page already
@@ -109,8 +129,8 @@ export function mapCommands(prev: MapInputs | null, next: MapInputs): MapCommand
   // that went on meanwhile.
   if (!prev || (changed('hostZoom') && !next.zoomOnPage)) out.push({ kind: 'view', lat: null, lng: null, zoom: next.hostZoom });
   if (changed('markersJson')) out.push({ kind: 'markers', markers: JSON.parse(next.markersJson) as MapMarker[] });
-  if (changed('circles')) out.push({ kind: 'circles', circles: circleList(next.circles) });
-  if (changed('path', 'maxPathPoints', 'pathArrows', 'accent')) {
+  if (changed('circlesJson')) out.push({ kind: 'circles', circles: JSON.parse(next.circlesJson) as MapCircle[] });
+  if (changed('maxPathPoints', 'pathArrows', 'accent') || !samePath(prev?.path, next.path)) {
     const cmd: MapCommand = { kind: 'path', segments: pathSegments(next.path, next.maxPathPoints), color: next.accent };
     if (next.pathArrows) cmd.arrows = true;
     out.push(cmd);

@@ -1,9 +1,13 @@
 // The map page: one self-contained HTML document (Leaflet and the page script inlined as
 // text) driven by JSON commands and answering with JSON messages. This module only builds
-// texts, so it runs in plain Node as well as in the app.
+// texts, so it runs in plain Node as well as in the app. It carries Leaflet (~170 KB), so
+// the app reaches it only through mapPageLoader.
 import { LEAFLET_CSS, LEAFLET_JS } from './leafletAssets.generated';
 import { MAP_PAGE_JS } from './mapPageScript.generated';
-import type { MapCommand, MapPageOptions } from './mapTypes';
+import { scriptJson, templateOrigin } from './mapProtocol';
+import type { MapPageOptions } from './mapTypes';
+
+export { applyJs, scriptJson, tileServerRoot, toSegments } from './mapProtocol';
 
 export interface LiveMapOptions {
   tileTemplate: string;
@@ -14,46 +18,11 @@ export interface LiveMapOptions {
   ring: string;
 }
 
-/**
- * JSON that is safe inside a script element and inside an injected script: "<" can't
- * close the element or open a comment, and the two line separators can't end a literal.
- */
-export function scriptJson(value: unknown): string {
-  const text = JSON.stringify(value === undefined ? null : value);
-  return text.replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-}
+export type MapPageBuilder = (options: LiveMapOptions) => string;
 
 /** A colour for a style rule; anything that could leave the declaration falls back. */
 function cssColor(value: unknown, fallback: string): string {
   return typeof value === 'string' && /^[#a-zA-Z0-9(),.%\s]{1,64}$/.test(value) ? value : fallback;
-}
-
-export function toSegments<T>(value: readonly T[] | readonly (readonly T[])[] | null | undefined): T[][] {
-  if (!value || value.length === 0) return [];
-  if (Array.isArray(value[0])) return value as T[][];
-  return [value as T[]];
-}
-
-/** scheme://host[:port] of an absolute URL, the default port left out; null when not one. */
-function originOf(url: string): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#:]+|\[[^\]/?#]*\])(?::(\d*))?(?:[/?#]|$)/.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const host = m[2].toLowerCase();
-  const port = m[3];
-  const defaultPort = (scheme === 'http' && port === '80') || (scheme === 'https' && port === '443');
-  return `${scheme}://${host}${port && !defaultPort ? `:${port}` : ''}`;
-}
-
-const fillTemplate = (template: string) => template.replace(/\{[xyz]\}/g, '0');
-
-/** The root of the tile server, from which the document's base URL is made. */
-export function tileServerRoot(template: string): string {
-  const at = template.indexOf('/styles/');
-  if (at > 0) return template.slice(0, at);
-  const root = originOf(fillTemplate(template));
-  if (root === null) throw new Error(`tile template missing /styles/: ${template}`);
-  return root;
 }
 
 /**
@@ -62,13 +31,9 @@ export function tileServerRoot(template: string): string {
  * (not a plain name or IPv4 address) gets no images at all, so the map shows its notice.
  */
 export function pageCsp(tileTemplate: string): string {
-  const origin = originOf(fillTemplate(tileTemplate));
+  const origin = templateOrigin(tileTemplate);
   const tiles = origin !== null && /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d+)?$/.test(origin) ? `${origin} ` : '';
   return `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src ${tiles}data:; form-action 'none'`;
-}
-
-export function applyJs(command: MapCommand | Record<string, unknown>): string {
-  return `(function(){var c=${scriptJson(command)};if(window.__apply){window.__apply(c);}})();true;`;
 }
 
 function pageStyle(bg: string, ring: string): string {
@@ -96,13 +61,22 @@ html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${bg};overfl
 `;
 }
 
+// The fixed texts, made safe for their elements once: every map's document repeats them.
+let fixed: { css: string; js: string; page: string } | null = null;
+function fixedTexts() {
+  fixed ??= {
+    css: LEAFLET_CSS.replace(/<\/style/gi, '<\\/style'),
+    js: LEAFLET_JS.replace(/<\/script/gi, '<\\/script'),
+    page: MAP_PAGE_JS.replace(/<\/script/gi, '<\\/script'),
+  };
+  return fixed;
+}
+
 export function liveMapHtml(options: LiveMapOptions): string {
   const bg = cssColor(options.bg, '#000000');
   const ring = cssColor(options.ring, '#3b82f6');
   const opts: MapPageOptions = { tileTemplate: options.tileTemplate, lat: options.lat, lng: options.lng, zoom: options.zoom, ring };
-  const css = LEAFLET_CSS.replace(/<\/style/gi, '<\\/style');
-  const js = LEAFLET_JS.replace(/<\/script/gi, '<\\/script');
-  const page = MAP_PAGE_JS.replace(/<\/script/gi, '<\\/script');
+  const { css, js, page } = fixedTexts();
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${pageCsp(options.tileTemplate)}">` +
