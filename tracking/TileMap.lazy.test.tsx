@@ -19,7 +19,8 @@ const mockChunk = {
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// Jest can't load a chunk; this stands in for the web's loader (its chunk is proven in e2e).
+// Jest can't load a chunk; this stands in for the web's loader (its chunk is proven in e2e),
+// so the test runs with the phone's modules.
 jest.mock('./mapPageLoader', () => ({
   mapPageBuilder: () => mockChunk.loaded,
   loadMapPageBuilder: () =>
