@@ -19,9 +19,9 @@ import { useI18n } from '../../i18n/i18n';
 import { fonts, fontSizes, spacing, useTheme } from '../../theme/theme';
 import { maxContentWidth } from '../../theme/tokens';
 import { DockHomeIcon, DockDevicesIcon, DockMapIcon, DockProfileIcon, DockSupportIcon, type LineIcon } from '../icons/lineIcons';
+import { AndroidDockGlass } from './dockGlass';
 import {
   ANDROID_DOCK_BLUR,
-  AndroidDockGlass,
   AndroidGlassKnob,
   DockGlassKnob,
   GLASS_EDGE,
@@ -40,7 +40,7 @@ export const TABS = [
   { route: 'profile', labelKey: 'kit.tab.profile', Icon: DockProfileIcon },
 ] as const satisfies readonly { route: string; labelKey: string; Icon: LineIcon }[];
 
-export const TAB_ROUTES: readonly string[] = TABS.map((t) => t.route);
+export { TAB_ROUTES } from './tabRoutes';
 
 const TAB_COUNT = TABS.length;
 
