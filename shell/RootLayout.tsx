@@ -11,6 +11,7 @@ import { I18nProvider } from '../i18n/i18n';
 import { ThemeProvider, useTheme } from '../theme/theme';
 import { AlertHost } from '../ui/alerts';
 import { OfflineBanner } from '../ui/states';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SessionGuard } from './SessionGuard';
 import { startupReady, useStoredState } from './startup';
 import { WebHead } from './webHead';
@@ -52,7 +53,9 @@ export function RootLayout() {
     <I18nProvider initialLang={prefs.lang}>
       <ThemeProvider initialTheme={prefs.theme} initialFontSize={prefs.fontSize}>
         <WebHead />
-        <RootStack />
+        <RouteErrorBoundary>
+          <RootStack />
+        </RouteErrorBoundary>
         <SessionGuard />
         <AlertHost />
         <OfflineBanner />
