@@ -1,4 +1,5 @@
-// Babel inlines the EXPO_PUBLIC_* build settings and parts of the app config (the router's
+// Babel inlines the EXPO_PUBLIC_* build settings (and the EXPO_UNSTABLE_* switches change
+// how modules are transformed) and parts of the app config (the router's
 // root and options), but Metro's transform cache (shared by every build on the machine,
 // under the system temp folder) does not key on them: a build could take another build's
 // settings. Both become part of the cache version, so each has cache entries of its own.
@@ -9,7 +10,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((name) => [name, process.env[name]]);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });

@@ -240,3 +240,32 @@ test('every route of the table opens when typed in the address bar', async ({ pa
   }
   expect(pageErrors).toEqual([]);
 });
+
+test('every route of the table opens after in-app navigation, without a page load', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, backend, DEMO_PHONE);
+  await page.goto(`${backend.url}/auth/login`);
+  await expect(page.getByTestId('phone-input')).toBeVisible();
+  const pageLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'document') pageLoads.push(r.url());
+  });
+  for (const route of ROUTES) {
+    const url = route.replace('/(tabs)', '') || '/';
+    // what the router does for a link: a new history entry, read back from the address
+    await page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, url);
+    const own = BUILT[url];
+    await expect(own ? page.getByTestId(own).first() : page.getByTestId('placeholder-title')).toBeVisible();
+    if (route.startsWith('/(tabs)')) await expect(page.getByTestId('dock-tab-index')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}(\\?.*)?$`));
+  }
+  expect(pageLoads).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

@@ -257,7 +257,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     }
 
     if (opts.webRoot && (method === 'GET' || method === 'HEAD')) {
-      if (await serveStatic(opts.webRoot, path, method === 'HEAD', res)) return;
+      if (await serveStatic(opts.webRoot, path, method === 'HEAD', res, req.headers['accept-encoding'])) return;
     }
     if (path === '/' && !opts.webRoot) return send(res, 200, 'Tavo fake backend\n', 'text/plain; charset=utf-8');
     send(res, 404, 'not found', 'text/plain');

@@ -1,4 +1,5 @@
-// Serves the exported web app: files by path, index.html for every other page path (an SPA).
+// Serves the exported web app as a static host would: files by path, index.html for every
+// other page path (an SPA), precompressed copies by Accept-Encoding, long caching for hashed names.
 import { createReadStream, promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -30,16 +31,51 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function isFile(p: string): Promise<boolean> {
+// Exported files carry a content hash in their name (entry-<md5>.js, Font.<md5>.ttf): they
+// never change under that name, so a browser may keep them for good.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Encodings the client accepts, best first: brotli, then gzip (a `q=0` refuses one). */
+export function acceptedEncodings(header: string | undefined): ('br' | 'gzip')[] {
+  const q = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qParam ? Number(qParam.slice(2)) : 1;
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const ok = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
+export function cacheControl(file: string): string {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function fileSize(p: string): Promise<number | null> {
   try {
-    return (await fs.stat(p)).isFile();
+    const stat = await fs.stat(p);
+    return stat.isFile() ? stat.size : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** Answers a GET/HEAD for the web root; false when the path is not the web app's to answer. */
-export async function serveStatic(root: string, urlPath: string, head: boolean, res: ServerResponse): Promise<boolean> {
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * Answers a GET/HEAD for the web root; false when the path is not the web app's to answer.
+ * Sends the precompressed copy (x.br, x.gz, written at build time) the client accepts, if any.
+ */
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  head: boolean,
+  res: ServerResponse,
+  acceptEncoding?: string,
+): Promise<boolean> {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -49,17 +85,32 @@ export async function serveStatic(root: string, urlPath: string, head: boolean, 
   if (rel.includes('\0')) return false;
   const base = path.resolve(root);
   const candidate = path.resolve(base, `.${path.posix.normalize(`/${rel}`)}`);
-  let file = candidate.startsWith(base + path.sep) && (await isFile(candidate)) ? candidate : null;
-  if (!file && (await isFile(path.join(base, 'index.html')))) file = path.join(base, 'index.html');
+  const index = path.join(base, 'index.html');
+  let file = candidate.startsWith(base + path.sep) && (await fileSize(candidate)) !== null ? candidate : null;
+  // A missing file (a name with an extension, like an old chunk) is a 404, as on a real host,
+  // so the app sees a failed load rather than a page where it expected a script.
+  if (!file && !path.posix.extname(rel) && (await fileSize(index)) !== null) file = index;
   if (!file) return false;
-  const stat = await fs.stat(file);
-  const html = file.endsWith('.html');
+
+  const variants = {
+    br: await fileSize(file + SUFFIX.br),
+    gzip: await fileSize(file + SUFFIX.gzip),
+  };
+  const encoding = acceptedEncodings(acceptEncoding).find((enc) => variants[enc] !== null);
+  const body = encoding ? file + SUFFIX[encoding] : file;
+  const size = encoding ? (variants[encoding] as number) : ((await fileSize(file)) as number);
+  // Caches must key on Accept-Encoding too when a copy exists, beside what the server already varies on.
+  if (variants.br !== null || variants.gzip !== null) {
+    const vary = res.getHeader('Vary');
+    res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
   res.writeHead(200, {
     'Content-Type': contentType(file),
-    'Content-Length': stat.size,
-    'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
+    'Content-Length': size,
+    'Cache-Control': cacheControl(file),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
   if (head) res.end();
-  else createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  else createReadStream(body).on('error', () => res.destroy()).pipe(res);
   return true;
 }

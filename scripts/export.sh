@@ -7,4 +7,8 @@ cd "$(dirname "$0")/.."
 platform=$1
 out=$2
 shift 2
+if [ "$platform" = web ]; then
+  # Tree shaking of the production graph: the web's first page carries only what it uses.
+  export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+fi
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform "$platform" --output-dir "$out" "$@"

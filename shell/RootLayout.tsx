@@ -14,6 +14,7 @@ import { ThemeProvider, useTheme } from '../theme/theme';
 import { AlertHost } from '../ui/alerts';
 import { OfflineBanner } from '../ui/states';
 import { showPageLanguage } from './pageLanguage';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SessionGate } from './sessionGate';
 import { SessionGuard } from './SessionGuard';
 import { startupReady, useStoredState } from './startup';
@@ -70,7 +71,9 @@ export function RootLayout() {
     <I18nProvider initialLang={prefs.lang}>
       <ThemeProvider initialTheme={prefs.theme} initialFontSize={prefs.fontSize}>
         <WebHead />
-        <RootStack />
+        <RouteErrorBoundary>
+          <RootStack />
+        </RouteErrorBoundary>
         <SessionGuard />
         <AlertHost />
         <OfflineBanner />

@@ -1,13 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/i18n';
@@ -16,25 +8,10 @@ import { AppText } from './AppText';
 import { Button } from './controls';
 import { Glyph, type GlyphName } from './icons/glyphs';
 import { isOfflineReport, subscribeNetwork } from './networkState';
+import { PulseView, usePulse } from './pulse';
 
 export { isOfflineReport } from './networkState';
 
-const PULSE_LOW = 0.45;
-const PULSE_HALF_MS = 700;
-
-/** One opacity loop, handed to the UI thread at mount and stopped at unmount. */
-function usePulse() {
-  const opacity = useSharedValue(1);
-  useEffect(() => {
-    opacity.value = withRepeat(
-      withSequence(withTiming(PULSE_LOW, { duration: PULSE_HALF_MS }), withTiming(1, { duration: PULSE_HALF_MS })),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
-  return useAnimatedStyle(() => ({ opacity: opacity.value }));
-}
 
 export type SkeletonProps = {
   height?: number;
@@ -49,7 +26,7 @@ function SkeletonBlock({ height = 88, width, radius: corner = radius.lg, style, 
   const { colors } = useTheme();
   const { t } = useI18n();
   return (
-    <Animated.View
+    <PulseView
       accessibilityRole="progressbar"
       accessibilityLabel={t('kit.loading')}
       style={[

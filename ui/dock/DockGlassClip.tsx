@@ -2,7 +2,6 @@
 // elsewhere a plain view stands in (and the dock keeps its tinted look).
 import type { ComponentType, ReactNode } from 'react';
 import { requireNativeComponent, UIManager, View, type ViewProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 export type DockGlassClipProps = ViewProps & { clipPath: string; children?: ReactNode };
 
@@ -23,5 +22,8 @@ function Unclipped({ clipPath: _clipPath, ...rest }: DockGlassClipProps) {
   return <View {...rest} />;
 }
 
-/** Clips its children to `clipPath`, which the UI thread may update on every frame. */
-export const DockGlassClip = Animated.createAnimatedComponent(NativeClip ?? Unclipped);
+/**
+ * Clips its children to `clipPath`. The dock wraps it as an animated component (dockGlass.tsx),
+ * so the UI thread can update the path on every frame; the animation library stays out of here.
+ */
+export const DockGlassClip: ComponentType<DockGlassClipProps> = NativeClip ?? Unclipped;

@@ -1,9 +1,9 @@
 // On the web the clip is CSS `clip-path: path(...)` on the view's own DOM node.
-// Reanimated hands each frame's `clipPath` to setNativeProps, which writes it
-// straight to the node, so a springing outline never re-renders React.
+// Wrapped as an animated component by the dock (dockGlass.tsx), reanimated hands each
+// frame's `clipPath` to setNativeProps, which writes it straight to the node, so a
+// springing outline never re-renders React.
 import { Component, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 export type DockGlassClipProps = ViewProps & { clipPath: string; children?: ReactNode };
 
@@ -13,7 +13,7 @@ function cssClip(path: string): string {
   return path ? `path('${path}')` : '';
 }
 
-class WebClip extends Component<DockGlassClipProps> {
+export class DockGlassClip extends Component<DockGlassClipProps> {
   private node: HTMLElement | null = null;
 
   // react-native-web hands its DOM node to the ref
@@ -40,5 +40,3 @@ class WebClip extends Component<DockGlassClipProps> {
     return <View {...rest} ref={this.attach} />;
   }
 }
-
-export const DockGlassClip = Animated.createAnimatedComponent(WebClip);

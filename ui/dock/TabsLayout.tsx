@@ -6,11 +6,13 @@ import type { ComponentProps } from 'react';
 import { useTheme } from '../../theme/theme';
 import { DockBlurProvider, DockBlurScene } from './glass';
 import { TabBarLayoutProvider } from './layout';
-import { AppTabBar, TAB_ROUTES, type AppTabBarProps } from './tabBar';
+import { DockTabBar } from './dockTabBar';
+import type { AppTabBarProps } from './tabBar';
+import { TAB_ROUTES } from './tabRoutes';
 
 type TabBarRenderer = NonNullable<ComponentProps<typeof Tabs>['tabBar']>;
 
-const renderTabBar: TabBarRenderer = (props) => <AppTabBar {...(props as unknown as AppTabBarProps)} />;
+const renderTabBar: TabBarRenderer = (props) => <DockTabBar {...(props as unknown as AppTabBarProps)} />;
 
 export function TabsLayout() {
   const { colors } = useTheme();

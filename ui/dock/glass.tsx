@@ -12,7 +12,6 @@ import {
   type RefObject,
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { ANDROID_DOCK_BLUR } from './dockBlur';
@@ -34,7 +33,7 @@ export function hexTint(hex: string, alpha: number): string {
   return `rgba(${r},${g},${b},${alpha})`;
 }
 
-type BlurTarget = RefObject<View | null>;
+export type BlurTarget = RefObject<View | null>;
 
 // ---- blur targets of the tab group -------------------------------------------
 
@@ -99,11 +98,6 @@ export function GlassGradients() {
   );
 }
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-
-// Animated properties made by the dock on the UI thread.
-type AnimatedPropsOf<T> = Partial<T> | undefined;
-
 export function AndroidGlassSurface({
   path,
   width,
@@ -126,37 +120,6 @@ export function AndroidGlassSurface({
       <Svg pointerEvents="none" width={width} height={height} style={[StyleSheet.absoluteFill, styles.clear]}>
         <GlassGradients />
         <Path d={path} fill="url(#glassSheen)" />
-      </Svg>
-    </>
-  );
-}
-
-export function AndroidDockGlass({
-  path,
-  pathProps,
-  clipProps,
-  width,
-  height,
-  tint,
-  target,
-}: {
-  path: string;
-  pathProps?: AnimatedPropsOf<{ d: string }>;
-  clipProps?: AnimatedPropsOf<{ clipPath: string }>;
-  width: number;
-  height: number;
-  tint: string;
-  target?: BlurTarget;
-}) {
-  return (
-    <>
-      <DockGlassClip pointerEvents="none" style={StyleSheet.absoluteFill} clipPath={path} animatedProps={clipProps}>
-        <Backdrop tint={tint} target={target} />
-      </DockGlassClip>
-      <Svg pointerEvents="none" width={width} height={height} style={[StyleSheet.absoluteFill, styles.clear]}>
-        <GlassGradients />
-        <AnimatedPath d={path} animatedProps={pathProps} fill="url(#glassSheen)" />
-        <AnimatedPath d={path} animatedProps={pathProps} fill="none" stroke="url(#glassRim)" strokeWidth={1} />
       </Svg>
     </>
   );

@@ -21,9 +21,9 @@ import { fonts, fontSizes, spacing, useTheme } from '../../theme/theme';
 import { maxContentWidth } from '../../theme/tokens';
 import { isFocusVisible } from '../focusVisible';
 import { DockHomeIcon, DockDevicesIcon, DockMapIcon, DockProfileIcon, DockSupportIcon, type LineIcon } from '../icons/lineIcons';
+import { AndroidDockGlass } from './dockGlass';
 import {
   ANDROID_DOCK_BLUR,
-  AndroidDockGlass,
   AndroidGlassKnob,
   DockGlassKnob,
   GLASS_EDGE,
@@ -42,7 +42,7 @@ export const TABS = [
   { route: 'profile', labelKey: 'kit.tab.profile', Icon: DockProfileIcon },
 ] as const satisfies readonly { route: string; labelKey: string; Icon: LineIcon }[];
 
-export const TAB_ROUTES: readonly string[] = TABS.map((t) => t.route);
+export { TAB_ROUTES } from './tabRoutes';
 
 const TAB_COUNT = TABS.length;
 

@@ -1,0 +1,2 @@
+// On the phone the bar is in the one bundle anyway.
+export { AppTabBar as DockTabBar } from './tabBar';

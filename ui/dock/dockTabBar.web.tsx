@@ -1,0 +1,16 @@
+// On the web the bar and the animation library it runs on are a chunk of their own, fetched
+// when the tab group first draws, so no other page pays for them. Until it arrives there is
+// no bar; the scenes keep their clearance, so nothing moves when it appears.
+import { lazy, Suspense } from 'react';
+
+import type { AppTabBarProps } from './tabBar';
+
+const LazyTabBar = lazy(() => import('./tabBar').then((m) => ({ default: m.AppTabBar })));
+
+export function DockTabBar(props: AppTabBarProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTabBar {...props} />
+    </Suspense>
+  );
+}
