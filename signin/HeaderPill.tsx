@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n/i18n';
+import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from '../ui';
 
@@ -27,8 +28,9 @@ export function HeaderPill({ label, icon, iconRight = false, onPress }: HeaderPi
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
+        rowStyle(dir, spacing.sm),
         styles.pill,
-        { backgroundColor: colors.surface, flexDirection: dir.row, opacity: pressed ? 0.6 : 1 },
+        { backgroundColor: colors.surface, opacity: pressed ? 0.6 : 1 },
       ]}
     >
       {iconRight ? [glyph, text] : [text, glyph]}
@@ -41,7 +43,5 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-    gap: spacing.sm,
   },
 });

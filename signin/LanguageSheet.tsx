@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LANGUAGES, useI18n, type Lang } from '../i18n/i18n';
+import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, BottomSheet, Button } from '../ui';
 import { CheckCircleIcon } from '../ui/icons/selectionIcons';
-import { useAccent } from './accent';
 
 export function LanguageSheet({ onDone }: { onDone: () => void }) {
   const { lang, setLang, t, dir } = useI18n();
-  const { colors } = useTheme();
-  const accent = useAccent();
+  const { colors, roles } = useTheme();
   const [chosen, setChosen] = useState<Lang>(lang);
 
   return (
@@ -38,18 +37,15 @@ export function LanguageSheet({ onDone }: { onDone: () => void }) {
               testID={`language-${option.id}`}
               onPress={() => setChosen(option.id)}
               style={[
+                rowStyle(dir),
                 styles.row,
-                {
-                  flexDirection: dir.row,
-                  backgroundColor: colors.surfaceAlt,
-                  borderColor: checked ? accent : 'transparent',
-                },
+                { backgroundColor: colors.surfaceAlt, borderColor: checked ? roles.highlight : 'transparent' },
               ]}
             >
               <AppText weight="medium" localeDigits={false}>
                 {option.label}
               </AppText>
-              {checked ? <CheckCircleIcon color={accent} /> : null}
+              {checked ? <CheckCircleIcon color={roles.highlight} /> : null}
             </Pressable>
           );
         })}
@@ -65,7 +61,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     paddingHorizontal: spacing.lg,
-    alignItems: 'center',
     justifyContent: 'space-between',
   },
 });

@@ -4,11 +4,11 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { requestOtp } from '../api/client';
 import { SUPPORT_PHONE } from '../api/settings';
 import { nativeLanguageName, useI18n } from '../i18n/i18n';
+import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { natural } from '../theme/tokens';
 import { AppText, AuthScreen, Button, GlobeIcon, HeadphonesIcon, PhoneCallIcon, TavoLogoMark, TextField } from '../ui';
 import { normalizePhone, sanitizePhoneInput } from '../util/digits';
-import { useAccent } from './accent';
 import { HeaderPill } from './HeaderPill';
 import { requestFailureOutcome } from './outcomes';
 import { startSmsOtpCapture } from './smsCapture';
@@ -20,8 +20,7 @@ export function openSupportCall() {
 export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolean }) {
   const router = useRouter();
   const { t, lang, dir } = useI18n();
-  const { colors } = useTheme();
-  const accent = useAccent();
+  const { colors, roles } = useTheme();
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -65,7 +64,7 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
   };
 
   const header = (
-    <View style={[styles.header, { flexDirection: dir.row }]}>
+    <View style={[rowStyle(dir), styles.header]}>
       {SUPPORT_PHONE ? (
         <HeaderPill
           label={t('auth.support')}
@@ -82,6 +81,15 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
         onPress={() => router.push('/auth/language')}
       />
     </View>
+  );
+
+  // Both links open the terms page.
+  const termsLink = (key: string) => (
+    <Link href="/profile/terms" push asChild>
+      <AppText size="lg" weight="medium" color={roles.highlight} style={styles.link}>
+        {t(key)}
+      </AppText>
+    </Link>
   );
 
   return (
@@ -115,7 +123,7 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
               accessibilityLabel={t('auth.phonePlaceholder')}
               error={fieldError}
               icon={
-                <View style={[styles.fieldIcon, { flexDirection: dir.row }]}>
+                <View style={rowStyle(dir, spacing.md)}>
                   <PhoneCallIcon color={colors.onSurfaceDim} size={22} />
                   <View style={[styles.divider, { backgroundColor: colors.outline }]} />
                 </View>
@@ -132,17 +140,9 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
             <View style={styles.spacer} />
             <AppText size="lg" weight="medium" style={styles.center}>
               {t('auth.termsPrefix')}
-              <Link href="/profile/terms" push asChild>
-                <AppText size="lg" weight="medium" color={accent} style={styles.link}>
-                  {t('auth.termsLink')}
-                </AppText>
-              </Link>
+              {termsLink('auth.termsLink')}
               {t('auth.termsOr')}
-              <Link href="/profile/terms" push asChild>
-                <AppText size="lg" weight="medium" color={accent} style={styles.link}>
-                  {t('auth.rulesLink')}
-                </AppText>
-              </Link>
+              {termsLink('auth.rulesLink')}
             </AppText>
           </View>
         </>
@@ -152,7 +152,7 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
 }
 
 const styles = StyleSheet.create({
-  header: { justifyContent: 'space-between', alignItems: 'center', padding: spacing.lg },
+  header: { justifyContent: 'space-between', padding: spacing.lg },
   logo: { alignItems: 'center', paddingVertical: spacing.xl },
   card: {
     flex: 1,
@@ -164,7 +164,6 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   box: { height: 72, borderRadius: radius.lg },
   input: { fontSize: 18 },
-  fieldIcon: { alignItems: 'center', gap: spacing.md },
   divider: { width: 1, height: 28 },
   cta: { minHeight: 64 },
   spacer: { flex: 1, minHeight: spacing.xl },

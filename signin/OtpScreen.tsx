@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ApiError, getToken, listDevices, requestOtp, verifyOtp, type Device } from '../api/client';
 import { SUPPORT_PHONE } from '../api/settings';
 import { useI18n } from '../i18n/i18n';
+import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { natural } from '../theme/tokens';
 import { AngleLeftSmallIcon, AppText, AuthScreen, Button, PhoneCallIcon } from '../ui';
@@ -171,7 +172,7 @@ export function OtpScreen() {
   const resendLocked = cooldown > 0 || busy;
 
   const header = (
-    <View style={[styles.header, { flexDirection: dir.row }]}>
+    <View style={[rowStyle(dir), styles.header]}>
       {SUPPORT_PHONE ? (
         <HeaderPill
           label={t('auth.support')}
@@ -264,7 +265,7 @@ export function OtpScreen() {
             disabled={resendLocked}
             onPress={resend}
             testID="otp-resend"
-            style={[styles.resend, { backgroundColor: colors.surface, flexDirection: dir.row }]}
+            style={[rowStyle(dir, spacing.sm), styles.resend, { backgroundColor: colors.surface }]}
           >
             <AppText style={{ opacity: cooldown > 0 ? 0.5 : 1 }}>{t('auth.resendCode')}</AppText>
             <View style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
@@ -280,7 +281,7 @@ export function OtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { justifyContent: 'space-between', alignItems: 'center', padding: spacing.lg },
+  header: { justifyContent: 'space-between', padding: spacing.lg },
   body: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, gap: spacing.lg },
   bodyCompact: { paddingTop: spacing.sm },
   center: { textAlign: 'center' },
@@ -305,8 +306,6 @@ const styles = StyleSheet.create({
   },
   resend: {
     alignSelf: 'center',
-    alignItems: 'center',
-    gap: spacing.sm,
     borderRadius: radius.pill,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,

@@ -2,6 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureSet } from '../i18n/secureStore';
+import { themeRoles } from './roles';
 import * as themeModule from './theme';
 import { ThemeProvider, useTheme } from './theme';
 import * as tokens from './tokens';
@@ -139,6 +140,13 @@ describe('ThemeProvider', () => {
       ['prefs.theme', '"v2"'],
       ['prefs.theme', '"v1"'],
     ]);
+  });
+
+  it('gives the roles of the current theme', () => {
+    const { result } = renderHook(() => useTheme(), { wrapper: wrap() });
+    expect(result.current.roles).toEqual(themeRoles('v1', palettes.v1));
+    act(() => result.current.toggle());
+    expect(result.current.roles).toEqual(themeRoles('v2', palettes.v2));
   });
 
   it('two toggles in one go still alternate', () => {

@@ -2,6 +2,7 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { PREF_FONT_SIZE_KEY, PREF_THEME_KEY, savePref } from '../i18n/prefs';
+import { themeRoles, type ThemeRoles } from './roles';
 import {
   appFontScales,
   palettes,
@@ -12,10 +13,13 @@ import {
 
 export { appFontScales, fonts, fontSizes, radius, spacing } from './tokens';
 export type { AppFontSize, Palette, ThemeName } from './tokens';
+export type { ThemeRoles } from './roles';
 
 export type ThemeContextValue = {
   name: ThemeName;
   colors: Palette;
+  /** The roles decided from the palette and the theme's name (accent, highlight, …). */
+  roles: ThemeRoles;
   toggle: () => void;
   setTheme: (name: ThemeName) => void;
   fontSize: AppFontSize;
@@ -45,9 +49,11 @@ export function ThemeProvider({
       setName(next);
       savePref(PREF_THEME_KEY, next);
     };
+    const colors = palettes[name] ?? palettes.v1;
     return {
       name,
-      colors: palettes[name] ?? palettes.v1,
+      colors,
+      roles: themeRoles(name, colors),
       toggle: () => setTheme(current.current === 'v1' ? 'v2' : 'v1'),
       setTheme,
       fontSize,

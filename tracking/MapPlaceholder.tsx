@@ -77,15 +77,14 @@ export function mapBoxStyle(height: number, fill: boolean, rounded: boolean, bac
 }
 
 export function MapPlaceholder({ height = 200, fill = false, rounded = true, markers, children, style }: MapPlaceholderProps) {
-  const { colors, name } = useTheme();
-  const accent = name === 'v1' ? colors.primary : colors.secondary;
+  const { colors, roles } = useTheme();
   return (
     <View style={[mapBoxStyle(height, fill, rounded, colors.surface), style]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <MapArt />
       </View>
       {(markers ?? []).map((m, i) => (
-        <Marker key={i} {...m} accent={accent} primary={colors.primary} />
+        <Marker key={i} {...m} accent={roles.accent} primary={colors.primary} />
       ))}
       {children}
     </View>

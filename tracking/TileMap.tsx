@@ -92,9 +92,9 @@ export function TileMap(props: TileMapProps) {
     children,
     style,
   } = props;
-  const { colors, name } = useTheme();
+  const { colors, roles } = useTheme();
   const { t } = useI18n();
-  const accent = name === 'v1' ? colors.primary : colors.secondary;
+  const accent = roles.accent;
 
   // The document is built from the first render's template, centre and zoom only.
   const [first] = useState(() => ({

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import { iconBox, rowStyle } from '../theme/atoms';
 import { radius, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Button, type ButtonVariant } from './controls';
@@ -107,18 +108,8 @@ export function AlertHost() {
         </View>
       }
     >
-      <View style={{ flexDirection: dir.row, alignItems: 'center', gap: 12 }}>
-        <View
-          testID={`alert-tile-${kind}`}
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: radius.md,
-            backgroundColor: tile.color,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <View style={rowStyle(dir, 12)}>
+        <View testID={`alert-tile-${kind}`} style={{ ...iconBox(48, radius.md), backgroundColor: tile.color }}>
           {tile.glyph}
         </View>
         {shown.message ? (

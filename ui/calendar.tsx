@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import { iconBox, rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { displayDigits } from '../util/digits';
 import {
@@ -88,11 +89,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
       accessibilityLabel={t(delta < 0 ? 'map.datePicker.prevMonth' : 'map.datePicker.nextMonth')}
       aria-disabled={disabled}
       style={{
-        width: 48,
-        height: 48,
-        borderRadius: radius.sm,
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...iconBox(48, radius.sm),
         backgroundColor: colors.white + '29',
         opacity: disabled ? 0.4 : 1,
       }}
@@ -123,8 +120,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
 
       <View
         style={{
-          flexDirection: dir.row,
-          alignItems: 'center',
+          ...rowStyle(dir),
           height: 40,
           borderRadius: radius.sm,
           backgroundColor: colors.white + '14',
@@ -175,11 +171,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
                 aria-selected={isSelected}
                 aria-disabled={disabled}
                 style={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: radius.sm,
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  ...iconBox(40, radius.sm),
                   backgroundColor: isSelected ? colors.secondary : 'transparent',
                   borderWidth: !isSelected && !disabled ? 1 : 0,
                   borderColor: colors.white + '3D',

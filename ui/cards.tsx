@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import { cardSurface, iconBox, rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Toggle } from './controls';
@@ -17,17 +18,7 @@ export type CardProps = ViewProps & {
 export function Card({ background, padded = true, style, children, ...rest }: CardProps) {
   const { colors } = useTheme();
   return (
-    <View
-      {...rest}
-      style={[
-        {
-          borderRadius: radius.card,
-          backgroundColor: background ?? colors.surface,
-          padding: padded ? spacing.lg : 0,
-        },
-        style,
-      ]}
-    >
+    <View {...rest} style={[cardSurface(background ?? colors.surface, padded), style]}>
       {children}
     </View>
   );
@@ -51,17 +42,7 @@ export function FaqItem({ question, answer, initiallyOpen = false, style }: FaqI
       onPress={() => setExpanded((open) => !open)}
       accessibilityRole="button"
       aria-expanded={expanded}
-      style={[
-        {
-          borderRadius: radius.card,
-          padding: spacing.lg,
-          backgroundColor: expanded ? colors.primary : colors.surface,
-          flexDirection: dir.row,
-          flexWrap: 'wrap',
-          alignItems: 'center',
-        },
-        style,
-      ]}
+      style={[{ ...cardSurface(expanded ? colors.primary : colors.surface), ...rowStyle(dir), flexWrap: 'wrap' }, style]}
     >
       <AppText weight="semibold" size="md" color={ink} style={{ flex: 1 }}>
         {question ?? ''}
@@ -107,17 +88,7 @@ export function QuickActionTile({ icon, label, onPress, active = false, style }:
         style,
       ]}
     >
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: radius.md,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: active ? colors.primary : colors.surfaceAlt,
-        }}
-      >
+      <View style={{ ...iconBox(40, radius.md), flexShrink: 0, backgroundColor: active ? colors.primary : colors.surfaceAlt }}>
         {icon ?? null}
       </View>
       <AppText size="sm" weight="semibold" style={{ textAlign: 'center', alignSelf: 'stretch' }}>
@@ -143,28 +114,10 @@ export function FeatureCard({ title, icon, active = false, onToggle, accent = 'p
   const ink = accent === 'primary' ? colors.onPrimary : colors.onSecondary;
   return (
     <View
-      style={[
-        {
-          borderRadius: radius.card,
-          padding: spacing.lg,
-          gap: spacing.md,
-          flexGrow: 1,
-          backgroundColor: active ? fill : colors.surface,
-        },
-        style,
-      ]}
+      style={[{ ...cardSurface(active ? fill : colors.surface), gap: spacing.md, flexGrow: 1 }, style]}
     >
       <View style={{ flexDirection: dir.row, alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <View
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: radius.lg,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: colors.surfaceAlt,
-          }}
-        >
+        <View style={{ ...iconBox(48, radius.lg), backgroundColor: colors.surfaceAlt }}>
           {icon ?? null}
         </View>
         <Toggle value={active} onValueChange={onToggle} activeColor={colors.surface} accessibilityLabel={title} />
@@ -191,15 +144,7 @@ export function StatCard({ value, label, icon, background, color, style }: StatC
   return (
     <View
       style={[
-        {
-          flexDirection: dir.row,
-          alignItems: 'center',
-          gap: spacing.sm,
-          borderRadius: radius.card,
-          paddingHorizontal: spacing.md,
-          paddingVertical: spacing.sm,
-          backgroundColor: background ?? colors.surfaceAlt,
-        },
+        { ...rowStyle(dir, spacing.sm), ...surfaceStyle(background ?? colors.surfaceAlt, radius.card, [spacing.md, spacing.sm]) },
         style,
       ]}
     >

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import { iconBox, rowStyle } from '../theme/atoms';
 import { fonts, fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { toAsciiDigits, toFaDigits } from '../util/digits';
 import { AppText, composeTextStyle } from './AppText';
@@ -65,10 +66,8 @@ export function Button({
       aria-busy={busy}
       style={({ pressed }) => [
         {
-          flexDirection: dir.row,
-          alignItems: 'center',
+          ...rowStyle(dir, spacing.sm),
           justifyContent: 'center',
-          gap: spacing.sm,
           minHeight: 56,
           paddingHorizontal: spacing.lg,
           paddingVertical: spacing.md,
@@ -131,11 +130,7 @@ export function IconButton({
       hitSlop={slop > 0 ? { top: slop, bottom: slop, left: slop, right: slop } : undefined}
       style={({ pressed }) => [
         {
-          width: size,
-          height: size,
-          borderRadius: iconButtonRadius(size),
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...iconBox(size, iconButtonRadius(size)),
           backgroundColor: background ?? colors.surfaceAlt,
           opacity: pressed || disabled ? DISABLED_OPACITY : 1,
         },
@@ -157,10 +152,10 @@ export type ToggleProps = {
 };
 
 export function Toggle({ value = false, onValueChange, activeColor, disabled = false, accessibilityLabel, style }: ToggleProps) {
-  const { colors, name } = useTheme();
+  const { colors, roles } = useTheme();
   const { dir } = useI18n();
   const on = value === true;
-  const knobColor = activeColor ?? (name === 'v2' ? colors.secondary : colors.primary);
+  const knobColor = activeColor ?? roles.accent;
   const knob = on ? 24 : 16;
   return (
     <Pressable
@@ -212,7 +207,7 @@ export function Stepper({ value, onIncrement, onDecrement, disabled = false, sty
   const { colors } = useTheme();
   const { dir, t } = useI18n();
   return (
-    <View style={[{ flexDirection: dir.row, alignItems: 'center', gap: spacing.sm }, style]}>
+    <View style={[rowStyle(dir, spacing.sm), style]}>
       <IconButton
         icon={<Glyph name="add" size={20} color={colors.onSurface} />}
         accessibilityLabel={t('kit.increase')}
@@ -335,9 +330,7 @@ export function TextField({
       <View
         style={[
           {
-            flexDirection: dir.row,
-            alignItems: 'center',
-            gap: spacing.sm,
+            ...rowStyle(dir, spacing.sm),
             borderRadius: radius.md,
             paddingHorizontal: spacing.lg,
             minHeight: 56,

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import { rowStyle } from '../theme/atoms';
 import { spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { IconButton } from './controls';
@@ -103,17 +104,7 @@ export function SectionHeader({ title, actionLabel, onAction, style }: SectionHe
   const { colors } = useTheme();
   const { dir } = useI18n();
   return (
-    <View
-      style={[
-        {
-          flexDirection: dir.row,
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          marginBottom: spacing.md,
-        },
-        style,
-      ]}
-    >
+    <View style={[{ ...rowStyle(dir), justifyContent: 'space-between', marginBottom: spacing.md }, style]}>
       <AppText weight="semibold" size="lg">
         {title ?? ''}
       </AppText>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Glyph } from './icons/glyphs';
@@ -29,9 +30,7 @@ export function ListRow({ title, subtitle, icon, trailing, chevron = false, onPr
       disabled={!pressable}
       style={({ pressed }) => [
         {
-          flexDirection: dir.row,
-          alignItems: 'center',
-          gap: spacing.md,
+          ...rowStyle(dir, spacing.md),
           minHeight: 56,
           paddingVertical: spacing.sm,
           opacity: pressable && pressed ? PRESSED_OPACITY : 1,
@@ -77,14 +76,9 @@ export function StatusBadge({ label, dot, icon, background, color, style }: Stat
     <View
       style={[
         {
-          flexDirection: dir.row,
-          alignItems: 'center',
+          ...rowStyle(dir, spacing.xs),
+          ...surfaceStyle(background ?? colors.surfaceAlt, radius.pill, [spacing.md, spacing.xs]),
           alignSelf: 'flex-start',
-          gap: spacing.xs,
-          borderRadius: radius.pill,
-          paddingHorizontal: spacing.md,
-          paddingVertical: spacing.xs,
-          backgroundColor: background ?? colors.surfaceAlt,
         },
         style,
       ]}
@@ -114,12 +108,9 @@ export function Chip({ label, selected = false, onPress, style }: ChipProps) {
       onPress={onPress}
       style={[
         {
-          borderRadius: radius.pill,
-          paddingHorizontal: spacing.xl,
-          paddingVertical: spacing.md,
+          ...surfaceStyle(selected ? colors.surfaceAlt : 'transparent', radius.pill, [spacing.xl, spacing.md]),
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: selected ? colors.surfaceAlt : 'transparent',
         },
         style,
       ]}

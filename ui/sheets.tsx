@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/i18n';
+import { rowStyle } from '../theme/atoms';
 import { spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { IconButton } from './controls';
@@ -57,7 +58,7 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
         ]}
       >
         <View style={[styles.handle, { backgroundColor: colors.onSurfaceDim }]} />
-        <View testID="sheet-title-row" style={[styles.titleRow, { flexDirection: dir.row }]}>
+        <View testID="sheet-title-row" style={[rowStyle(dir, 12), styles.titleRow]}>
           <AppText size="lg" weight="semibold" accessibilityRole="header" style={styles.title}>
             {title ?? ''}
           </AppText>
@@ -119,8 +120,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   titleRow: {
-    alignItems: 'center',
-    gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },

@@ -3,6 +3,7 @@ import { Pressable, View, type DimensionValue, type StyleProp, type ViewStyle } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/i18n';
+import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Button } from './controls';
@@ -151,15 +152,7 @@ export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) 
     <Pressable
       onPress={onRetry}
       accessibilityRole="button"
-      style={{
-        flexDirection: dir.row,
-        alignItems: 'center',
-        gap: 8,
-        backgroundColor: colors.surfaceAlt,
-        borderRadius: 16,
-        paddingHorizontal: 16,
-        paddingVertical: 8,
-      }}
+      style={{ ...rowStyle(dir, 8), ...surfaceStyle(colors.surfaceAlt, 16, [16, 8]) }}
     >
       <Glyph name="refresh" size={16} color={colors.dangerText} />
       <AppText size="sm" color={colors.onSurface} style={{ flex: 1 }}>

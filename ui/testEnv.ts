@@ -3,22 +3,10 @@
 
 type Lang = 'fa' | 'en' | 'ru';
 
-export const palettes = {
-  v1: {
-    background: '#1a1c28', surface: '#242738', surfaceAlt: '#2e3247', surfaceElevated: '#383952',
-    primary: '#5a8efd', primaryDim: '#457ffd', primaryFaint: '#829fdb', navigationAction: '#613eea',
-    onNavigationAction: '#ffffff', secondary: '#03ba58', onBackground: '#e4e4e4', onSurface: '#e1e1e1',
-    onSurfaceDim: '#a1a1a1', onPrimary: '#ffffff', onSecondary: '#21363b', danger: '#c50000',
-    dangerText: '#ff6b6b', warnText: '#f5a524', white: '#ffffff', black: '#000000', outline: '#4c4c4c',
-  },
-  v2: {
-    background: '#211d1c', surface: '#282423', surfaceAlt: '#363130', surfaceElevated: '#363130',
-    primary: '#f2c34f', primaryDim: '#f2c34f', primaryFaint: '#ffb167', navigationAction: '#ffb167',
-    onNavigationAction: '#211d1c', secondary: '#ffb167', onBackground: '#e4e4e4', onSurface: '#e1e1e1',
-    onSurfaceDim: '#a7a5a5', onPrimary: '#211d1c', onSecondary: '#211d1c', danger: '#df0000',
-    dangerText: '#ff6b6b', warnText: '#f5a524', white: '#ffffff', black: '#000000', outline: '#5f5f5f',
-  },
-};
+// The real tables and roles: the theme's own tests pin their values.
+const actualTokens = jest.requireActual<typeof import('../theme/tokens')>('../theme/tokens');
+const { themeRoles } = jest.requireActual<typeof import('../theme/roles')>('../theme/roles');
+const { palettes } = actualTokens;
 
 export const testEnv = {
   lang: 'fa' as Lang,
@@ -40,17 +28,12 @@ const rtl = { isRTL: true, row: 'row-reverse', rowReverse: 'row', text: 'right',
 const ltr = { isRTL: false, row: 'row', rowReverse: 'row-reverse', text: 'left', writing: 'ltr', flip: [{ scaleX: -1 }] };
 
 export const tokens = {
-  spacing: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 },
-  radius: { card: 24, sm: 8, md: 12, lg: 16, xl: 24, pill: 888 },
-  fonts: {
-    regular: 'Vazirmatn_400Regular',
-    medium: 'Vazirmatn_500Medium',
-    semibold: 'Vazirmatn_600SemiBold',
-    bold: 'Vazirmatn_700Bold',
-  },
-  fontSizes: { xs: 10, sm: 12, md: 14, lg: 16, xl: 18, xxl: 24 },
-  appFontScales: { small: 0.9, normal: 1, large: 1.15 },
-  maxContentWidth: 480,
+  spacing: actualTokens.spacing,
+  radius: actualTokens.radius,
+  fonts: actualTokens.fonts,
+  fontSizes: actualTokens.fontSizes,
+  appFontScales: actualTokens.appFontScales,
+  maxContentWidth: actualTokens.maxContentWidth,
   palettes,
 };
 
@@ -61,6 +44,7 @@ export function themeModule() {
     useTheme: () => ({
       name: testEnv.theme,
       colors: palettes[testEnv.theme],
+      roles: themeRoles(testEnv.theme, palettes[testEnv.theme]),
       fontScale: testEnv.fontScale,
       fontSize: 'normal',
       toggle: () => {},

@@ -84,7 +84,7 @@ export type AppTabBarProps = {
 };
 
 export function AppTabBar({ state, navigation }: AppTabBarProps) {
-  const { colors, name, fontScale } = useTheme();
+  const { colors, roles, fontScale } = useTheme();
   const { dir } = useI18n();
   const { labelHeight, barHeight, bottomPadding, visible } = useTabBarLayout();
   const insets = useSafeAreaInsets();
@@ -92,7 +92,7 @@ export function AppTabBar({ state, navigation }: AppTabBarProps) {
 
   const index = state.index;
   const isRTL = dir.isRTL;
-  const accent = name === 'v1' ? colors.primary : colors.secondary;
+  const accent = roles.accent;
   const activeRoute = state.routes[index]?.name ?? '';
   const blurTarget = useDockBlurTarget(activeRoute);
   const blurred = ANDROID_DOCK_BLUR && blurTarget != null;
