@@ -1,9 +1,8 @@
 // A web export whose backend lives on another origin, for the tests of what only happens
-// across origins. Built with its own Metro cache: the cache does not key on EXPO_PUBLIC_*
-// settings, so sharing it would mix this build's backend address with other builds'.
+// across origins. It goes through the app's own export script, whose cache keys on the settings.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,16 +18,11 @@ export const CROSS_ORIGIN_WEB_ROOT = path.join(home, 'dist');
 export function buildCrossOriginApp(): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    TMPDIR: path.join(home, 'tmp'),
     EXPO_PUBLIC_API_BASE_URL: CROSS_ORIGIN_API,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
   };
   for (const name of ['EXPO_PUBLIC_TILE_URL_TEMPLATE', 'EXPO_PUBLIC_SUPPORT_PHONE', 'TAVO_ROUTER_ROOT']) delete env[name];
-  mkdirSync(env.TMPDIR!, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', CROSS_ORIGIN_WEB_ROOT], {
+    const child = spawn('bash', ['scripts/export.sh', 'web', CROSS_ORIGIN_WEB_ROOT], {
       cwd: repo,
       env,
       stdio: ['ignore', 'ignore', 'pipe'],

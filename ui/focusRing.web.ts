@@ -1,16 +1,13 @@
 import type { NativeSyntheticEvent, TargetedEvent, TextStyle, ViewStyle } from 'react-native';
 
+import { isFocusVisible } from './focusVisible';
+
 // The browser would ring the bare input inside the padded box; the ring goes on the box instead.
 export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Whether the browser counts this focus as one to show (`:focus-visible`, e.g. reached by Tab). */
 export function showsFocusRing(event: NativeSyntheticEvent<TargetedEvent>): boolean {
-  const target = event.target as unknown as { matches?: (selector: string) => boolean } | null;
-  try {
-    return target?.matches?.(':focus-visible') ?? true;
-  } catch {
-    return true;
-  }
+  return isFocusVisible(event);
 }
 
 export function fieldFocusRing(color: string): ViewStyle {
