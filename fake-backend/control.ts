@@ -4,11 +4,13 @@ import { randomBytes } from 'node:crypto';
 import type { Ctx } from './context';
 import { normalizePhone } from './rest';
 import { ensureAccount, isoSeconds, newId, type DeviceRec, type State } from './state';
+import type { SocketInfo } from './live';
 import type { FaultSpec, LiveEvent, PositionSnapshot, SeedBody, SeedDevice } from './types';
 
 export interface ControlHooks {
   reset(): void;
   dropSockets(code?: number): number;
+  sockets(): SocketInfo[];
 }
 
 type Answer = { status: number; body: unknown };
@@ -55,6 +57,9 @@ export function handleControl(ctx: Ctx, hooks: ControlHooks, method: string, pat
       }
       return ok({ delivered: push(ctx, e as unknown as LiveEvent) });
     }
+    case 'GET /__test/sockets':
+      // account as its phone number, the way tests name accounts
+      return ok(hooks.sockets().map((s) => ({ ...s, phone: phoneOf(ctx, s.account) })));
     case 'GET /__test/requests': {
       const prefix = query.get('path');
       return ok(prefix ? ctx.requests.filter((r) => r.path.startsWith(prefix)) : ctx.requests);
@@ -87,6 +92,10 @@ export function handleControl(ctx: Ctx, hooks: ControlHooks, method: string, pat
     default:
       return { status: 404, body: { error: 'unknown control call' } };
   }
+}
+
+function phoneOf(ctx: Ctx, account: number): string | null {
+  return ctx.state.accounts.get(account)?.phone ?? null;
 }
 
 /** A pushed event reaches its sockets and, like a real report, updates the stored state. */

@@ -82,6 +82,21 @@ describe('live socket', () => {
     expect(alarms).toEqual([{ type: 'sos', ts: '2025-12-29T09:20:00Z' }]);
   });
 
+  it('lists the open sockets with their account and subscription', async () => {
+    const before = Date.now();
+    await connect(await login(), [101]);
+    const s = await connect(await login('09120000000'));
+    const list = (await httpCall(`${b.url}/__test/sockets`)).json;
+    expect(list).toEqual([
+      expect.objectContaining({ phone: '09123456789', subscription: [101] }),
+      expect.objectContaining({ phone: '09120000000', subscription: null }),
+    ]);
+    expect(list[0].openedAt).toBeGreaterThanOrEqual(before);
+    s.ws.terminate();
+    await s.closed;
+    expect((await httpCall(`${b.url}/__test/sockets`)).json).toHaveLength(1);
+  });
+
   it('drops every socket on request', async () => {
     const s = await connect(await login(), []);
     expect((await httpCall(`${b.url}/__test/drop-sockets`, { method: 'POST' })).json.dropped).toBe(1);

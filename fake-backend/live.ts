@@ -15,6 +15,14 @@ interface Client {
   account: number;
   /** null until the subscribe message came; an empty list means every device of the account. */
   ids: number[] | null;
+  openedAt: number;
+}
+
+export interface SocketInfo {
+  account: number;
+  /** null until the subscribe message came. */
+  subscription: number[] | null;
+  openedAt: number;
 }
 
 export interface LiveHub {
@@ -22,6 +30,8 @@ export interface LiveHub {
   broadcast(event: LiveEvent): number;
   /** Closes every socket: with the given code, or abruptly (the client sees 1006) without one. */
   dropAll(code?: number): number;
+  /** The open sockets, oldest first. */
+  list(): SocketInfo[];
   close(): void;
 }
 
@@ -36,7 +46,7 @@ export function createLiveHub(ctx: () => Ctx): LiveHub {
       ws.close(POLICY_VIOLATION, 'unauthorized');
       return;
     }
-    const client: Client = { ws, account, ids: null };
+    const client: Client = { ws, account, ids: null, openedAt: ctx().now() };
     clients.add(client);
     ws.on('close', () => clients.delete(client));
     ws.on('message', (data, isBinary) => {
@@ -81,6 +91,11 @@ export function createLiveHub(ctx: () => Ctx): LiveHub {
         clients.delete(c);
       }
       return n;
+    },
+    list() {
+      return [...clients]
+        .filter((c) => c.ws.readyState === c.ws.OPEN)
+        .map((c) => ({ account: c.account, subscription: c.ids ? [...c.ids] : null, openedAt: c.openedAt }));
     },
     close() {
       for (const c of clients) c.ws.terminate();

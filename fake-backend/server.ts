@@ -216,7 +216,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
       }
       const parsed = parseJson(buf);
       if (!parsed.ok) return send(res, 400, JSON.stringify({ error: 'bad JSON' }), 'application/json');
-      const answer = handleControl(ctx, { reset, dropSockets: (code) => hub.dropAll(code) }, method, path, url.searchParams, parsed.value);
+      const answer = handleControl(ctx, { reset, dropSockets: (code) => hub.dropAll(code), sockets: () => hub.list() }, method, path, url.searchParams, parsed.value);
       return send(res, answer.status, JSON.stringify(answer.body), 'application/json; charset=utf-8');
     }
 
