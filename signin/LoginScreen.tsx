@@ -1,6 +1,6 @@
 import { Link, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { requestOtp } from '../api/client';
 import { SUPPORT_PHONE } from '../api/settings';
 import { nativeLanguageName, useI18n } from '../i18n/i18n';
@@ -8,13 +8,14 @@ import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { natural } from '../theme/tokens';
 import { AppText, AuthScreen, Button, GlobeIcon, HeadphonesIcon, PhoneCallIcon, TavoLogoMark, TextField } from '../ui';
+import { openUrl } from '../shell/openUrl';
 import { normalizePhone, sanitizePhoneInput } from '../util/digits';
 import { HeaderPill } from './HeaderPill';
 import { requestFailureOutcome } from './outcomes';
 import { startSmsOtpCapture } from './smsCapture';
 
 export function openSupportCall() {
-  Linking.openURL(`tel:${SUPPORT_PHONE}`).catch(() => {});
+  openUrl(`tel:${SUPPORT_PHONE}`).catch(() => {});
 }
 
 export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolean }) {
