@@ -311,6 +311,7 @@ describe('deviceLabel', () => {
     [{ name: '', serial: 'SN9', plate: '12A345' }, 'SN9 · 12A345'],
     [{ name: 'Truck', plate: null }, 'Truck'],
     [{ name: 'Truck', plate: '' }, 'Truck'],
+    [{ name: '  ', serial: 'SN9', plate: '   ' }, 'SN9'],
     [{ name: '', serial: '', plate: null }, ''],
     [{ name: null, serial: null, plate: null }, ''],
     [{}, ''],

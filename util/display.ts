@@ -240,7 +240,8 @@ type DeviceFields = Partial<
   Pick<Device, 'name' | 'serial' | 'plate' | 'driver_name' | 'sim_number' | 'latest'>
 >;
 
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
+// a piece of blanks only would leave a dangling separator
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 export function deviceLabel(device: DeviceFields | null | undefined): string {
   if (!device) return '';
