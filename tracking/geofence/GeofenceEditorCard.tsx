@@ -26,7 +26,13 @@ export function GeofenceEditorCard({ draft, saving, onName, onStep, onDelete, on
   return (
     <View style={[cardSurface(colors.surface), styles.card]}>
       {zone ? (
-        <TextField label={t('map.zoneName')} value={draft.name} onChangeText={onName} editable={!saving} />
+        <TextField
+          label={t('map.zoneName')}
+          accessibilityLabel={t('map.zoneName')}
+          value={draft.name}
+          onChangeText={onName}
+          editable={!saving}
+        />
       ) : null}
       <AppText size="sm" weight="medium">
         {t(zone ? 'map.zoneRadius' : 'map.targetRadius')}
