@@ -186,6 +186,20 @@ describe('faults and the request log', () => {
     expect(slow.json.status.code).toBe(200);
   });
 
+  it('holds an answer made on arrival, so a held list misses a change made meanwhile', async () => {
+    const token = await login();
+    await control('/__test/fault', { path: '/api/app/devices/101/targets', method: 'GET', holdMs: 300, times: 1 });
+    const started = Date.now();
+    const held = api('/api/app/devices/101/targets', token);
+    await new Promise((r) => setTimeout(r, 50));
+    const added = await api('/api/app/devices/101/targets', token, { body: { name: 'x', lat: 35.7, lng: 51.4, radius_m: 50 } });
+    const [old, fresh] = [await held, await api('/api/app/devices/101/targets', token)];
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    const ids = (r: typeof old) => r.json.data.map((x: { id: number }) => x.id);
+    expect(ids(old)).toEqual([401, 402]);
+    expect(ids(fresh)).toEqual([401, 402, added.json.data.id]);
+  });
+
   it('records requests with headers and parsed bodies', async () => {
     const token = await login();
     await control('/__test/requests/clear');

@@ -147,24 +147,39 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     if (ctx.requests.length > MAX_LOGGED) ctx.requests.splice(0, ctx.requests.length - MAX_LOGGED);
   }
 
-  /** Applies the first matching fault; true when it answered the request itself. */
-  async function applyFault(method: string, path: string, res: ServerResponse): Promise<boolean> {
+  /**
+   * Applies the first matching fault: true when it answered the request itself, else how long
+   * the normal answer is held after it is made (0: not held).
+   */
+  async function applyFault(method: string, path: string, res: ServerResponse): Promise<true | number> {
     const f = ctx.faults.find((x) => x.left > 0 && pathMatches(x, method, path));
-    if (!f) return false;
+    if (!f) return 0;
     f.left -= 1;
     if (f.delayHeadersMs && f.delayHeadersMs > 0) await sleep(f.delayHeadersMs);
     if (res.destroyed) return true;
+    const holdMs = typeof f.holdMs === 'number' && f.holdMs > 0 ? f.holdMs : 0;
     if (typeof f.raw === 'string') {
       send(res, f.status ?? 502, f.raw, 'text/plain; charset=utf-8');
       return true;
     }
-    if (f.status === undefined && f.envelopeCode === undefined && f.body === undefined) return false;
+    if (f.status === undefined && f.envelopeCode === undefined && f.body === undefined) return holdMs;
     const code = f.envelopeCode ?? f.status ?? 500;
+    if (holdMs) await sleep(holdMs);
     envelope(res, code, f.body ?? null, f.status ?? code);
     return true;
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, path: string, query: URLSearchParams, body: unknown) {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    body: unknown,
+    holdMs = 0,
+  ) {
+    // The answer is made now; a hold only delays sending it.
+    const held = (fn: () => void) => (holdMs > 0 ? sleep(holdMs).then(fn) : fn());
     const routed = route(method, path);
     const isAuth = path.startsWith('/api/app/auth/');
     let account = null;
@@ -172,17 +187,19 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
       const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
       const id = m ? ctx.sessions.get(m[1]) : undefined;
       account = id === undefined ? undefined : ctx.state.accounts.get(id);
-      if (!account) return envelope(res, 401, null);
+      if (!account) return held(() => envelope(res, 401, null));
     }
-    if ('status' in routed) return envelope(res, 404, MSG.notFound);
+    if ('status' in routed) return held(() => envelope(res, 404, MSG.notFound));
     try {
       const data = await routed.handler(ctx, { method, path, query, body, account: account ?? null }, routed.params);
-      envelope(res, 200, data);
+      // Made now: a later change must not show through a held answer.
+      const text = JSON.stringify(data ?? null);
+      await held(() => send(res, 200, `{"status":{"code":200},"data":${text}}`, 'application/json; charset=utf-8'));
     } catch (e) {
-      if (e instanceof Fail) envelope(res, e.code, e.data);
+      if (e instanceof Fail) await held(() => envelope(res, e.code, e.data));
       else {
         log(`[error] ${method} ${path}: ${e instanceof Error ? e.stack : String(e)}`);
-        envelope(res, 500, MSG.internal);
+        await held(() => envelope(res, 500, MSG.internal));
       }
     }
   }
@@ -235,12 +252,13 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     const parsed = parseJson(buf);
     if (isApi || isTile) {
       logRequest(req, path, url.searchParams, parsed.ok ? parsed.value : buf.toString('utf8'));
-      if (await applyFault(method, path, res)) return;
     }
+    const fault = isApi || isTile ? await applyFault(method, path, res) : 0;
+    if (fault === true) return;
 
     if (isApi) {
       if (!parsed.ok) return envelope(res, 400, MSG.bodyRequired);
-      return handleApi(req, res, method, path, url.searchParams, parsed.value);
+      return handleApi(req, res, method, path, url.searchParams, parsed.value, fault);
     }
 
     if (isTile) {

@@ -90,6 +90,8 @@ export interface FaultSpec {
   envelopeCode?: number;
   /** Hold the answer's headers this long; alone, the request is then answered normally. */
   delayHeadersMs?: number;
+  /** The answer is made when the request arrives and sent this much later (a held list is an old list). */
+  holdMs?: number;
   /** How many matching requests it applies to (default: until clear-faults). */
   times?: number;
 }

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function GeofenceScreen() {
-  return <PlaceholderScreen titleKey="map.geofence.title" />;
-}
+export { GeofenceScreen as default } from '../../tracking/geofence/GeofenceScreen';
