@@ -8,6 +8,8 @@ const pureModules = {
   ignores: [
     'util/asyncState.ts', // the load and save hooks: React and the alert presenter
     'tracking/mapFrameTypes.ts', // the map frame component's props
+    'vehicle/dialer.ts', // the Android dial intent
+    'vehicle/dialer.web.ts', // the browser's URL opener
   ],
   rules: {
     'no-restricted-imports': [

@@ -14,7 +14,8 @@ jest.mock('../i18n/i18n', () => jest.requireActual('../ui/testEnv').i18nModule()
 const c = palettes.v1;
 beforeEach(resetTestEnv);
 
-const fill = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.backgroundColor;
+const fill = (el: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(el.props.style as never) as { backgroundColor?: string } | undefined)?.backgroundColor;
 const cardOf = () => screen.getByTestId('control-card');
 
 describe('ControlCard', () => {
