@@ -12,6 +12,7 @@ import { CarBellIcon, CarClockIcon, CarEngineIcon, CarLockIcon, CarSignalIcon, C
 import { displayDigits } from '../util/digits';
 import { formatSignal, formatVoltage, relativeFa, signalLevel } from '../util/display';
 import { CarPicture, CAR_PICTURE_W } from './CarPicture';
+import { LABELLED_ROLE } from './labelledRole';
 import { SpeedDial } from './SpeedDial';
 import {
   ageTone,
@@ -69,7 +70,7 @@ export function CompactChip({ icon, value, color, name }: CompactChipProps) {
     <GlassSurface
       tint={colors.surface}
       accessible
-      accessibilityRole="text"
+      accessibilityRole={LABELLED_ROLE}
       accessibilityLabel={`${name}: ${value || t('kit.car.noData')}`}
       style={styles.chip}
     >
@@ -140,7 +141,7 @@ export function SpeedReadout({ speed, color, size }: SpeedReadoutProps) {
   const value = clampSpeedKmh(speed);
   const digits = displayDigits(String(Math.round(value)), lang);
   return (
-    <View accessible accessibilityRole="text" accessibilityLabel={`${digits} ${unit}`} style={styles.readout}>
+    <View accessible accessibilityRole={LABELLED_ROLE} accessibilityLabel={`${digits} ${unit}`} style={styles.readout}>
       <SpeedDial
         value={value}
         max={SPEED_DIAL_MAX_KMH}
@@ -226,6 +227,7 @@ export function CarStatusCard({
               style={[styles.pictureBox, { width: picW, height: (picW * 300) / CAR_PICTURE_W }]}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
+              aria-hidden
             >
               <View testID="car-picture-lift" style={{ marginTop: -(picW * 60) / CAR_PICTURE_W }}>
                 <CarPicture width={picW} height={(picW * 495) / CAR_PICTURE_W} />
