@@ -8,6 +8,9 @@ const pureModules = {
   ignores: [
     'util/asyncState.ts', // the load and save hooks: React and the alert presenter
     'tracking/mapFrameTypes.ts', // the map frame component's props
+    'tracking/openNavApp.ts', // the app launcher and the URL opener
+    'tracking/openNavApp.web.ts', // the browser's URL opener
+    'tracking/userLocation.ts', // the location service
   ],
   rules: {
     'no-restricted-imports': [
