@@ -46,7 +46,7 @@ export function ControlCard({ label, icon, state, activeLabel, onPress, style }:
       )}
       <View style={styles.info}>
         <View style={[styles.iconBox, { backgroundColor: on ? `${colors.white}3D` : colors.surfaceAlt }]}>{icon}</View>
-        <AppText weight="semibold" size="md" color={on ? colors.white : colors.onSurface}>
+        <AppText weight="semibold" size="md" color={on ? colors.white : colors.onSurface} style={styles.label}>
           {label}
         </AppText>
       </View>
@@ -65,6 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busy: { width: 40, height: 80, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  info: { alignItems: 'center', gap: spacing.md, flexShrink: 1 },
+  // may shrink below its longest word, so a long name wraps inside the card instead of overflowing it
+  info: { alignItems: 'center', gap: spacing.md, flexShrink: 1, minWidth: 0 },
+  label: { textAlign: 'center' },
   iconBox: iconBox(48, radius.md),
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fonts, radius, spacing, useTheme } from '../theme/theme';
+import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from '../ui/AppText';
 
 export type VerticalToggleProps = {
@@ -29,7 +29,7 @@ export function VerticalToggle({ state, track, knobAccent, label, onPress, acces
       {on ? (
         <>
           <View testID="vertical-toggle-knob" style={[styles.knobOn, { backgroundColor: knobAccent }]} />
-          <AppText color={knobAccent} numberOfLines={1} style={styles.word}>
+          <AppText weight="bold" color={knobAccent} numberOfLines={1} style={styles.word}>
             {label ?? ''}
           </AppText>
         </>
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   },
   knobOn: { width: 32, height: 32, borderRadius: 16 },
   knobOff: { width: 24, height: 24, borderRadius: 12, marginBottom: spacing.sm },
-  // the heaviest face the app loads stands for weight 800
-  word: { fontFamily: fonts.bold, fontSize: 10, lineHeight: 13, fontWeight: '800', textAlign: 'center' },
+  // the bold face is the heaviest the app loads; 800 reaches the fallback faces
+  word: { fontSize: 10, lineHeight: 13, fontWeight: '800', textAlign: 'center' },
 });
