@@ -40,7 +40,7 @@ describe('ControlCard', () => {
     render(<ControlCard label="Relay" state="on" onPress={onPress} />);
     screen.rerender(<ControlCard label="Relay" state="loading" onPress={onPress} />);
     expect(screen.queryByRole('switch')).toBeNull();
-    expect(screen.getByLabelText('Relay')).toBeBusy();
+    expect(screen.getByRole('progressbar', { name: 'Relay' })).toBeBusy();
     expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
     expect(fill(cardOf())).toBe(c.surface);
   });

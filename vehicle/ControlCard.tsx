@@ -28,6 +28,7 @@ export function ControlCard({ label, icon, state, activeLabel, onPress, style }:
       {state === 'loading' ? (
         <View
           accessible
+          accessibilityRole="progressbar"
           accessibilityLabel={label}
           aria-busy
           style={[styles.busy, { backgroundColor: colors.surfaceAlt }]}
