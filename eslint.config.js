@@ -8,6 +8,11 @@ const pureModules = {
   ignores: [
     'util/asyncState.ts', // the load and save hooks: React and the alert presenter
     'tracking/mapFrameTypes.ts', // the map frame component's props
+    'vehicle/dialer.ts', // the Android dial intent
+    'vehicle/dialer.web.ts', // the browser's URL opener
+    'tracking/openNavApp.ts', // the app launcher and the URL opener
+    'tracking/openNavApp.web.ts', // the browser's URL opener
+    'tracking/userLocation.ts', // the location service
   ],
   rules: {
     'no-restricted-imports': [

@@ -90,4 +90,24 @@ describe('openLive', () => {
       (globalThis as { WebSocket: unknown }).WebSocket = FakeSocket;
     }
   });
+
+  it('reports the open after the subscribe message, and not when sending failed', () => {
+    const onOpen = jest.fn(() => {
+      throw new Error('screen bug');
+    });
+    openLive([7], () => undefined, undefined, onOpen);
+    const ws = last();
+    expect(onOpen).not.toHaveBeenCalled();
+    ws.onopen?.();
+    expect(ws.sent).toHaveLength(1);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+
+    const failing = jest.fn();
+    openLive([7], () => undefined, undefined, failing);
+    last().send = () => {
+      throw new Error('closing');
+    };
+    last().onopen?.();
+    expect(failing).not.toHaveBeenCalled();
+  });
 });

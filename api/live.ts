@@ -8,12 +8,14 @@ export interface LiveHandle {
 
 /**
  * Opens the live event socket for the given devices (empty: all of the account's).
- * Never reconnects; the caller reopens from its close callback if it wants to.
+ * Never reconnects; the caller reopens from its close callback if it wants to. `onOpen`
+ * runs once the subscribe message has gone out.
  */
 export function openLive(
   deviceIds: readonly number[],
   onMessage: (event: LiveEvent) => void,
   onClose?: (info: LiveCloseInfo) => void,
+  onOpen?: () => void,
 ): LiveHandle {
   const url = `${getBaseUrl().replace(/^http/, 'ws')}/api/app/ws?token=${encodeURIComponent(getToken() ?? '')}`;
   const subscribe = JSON.stringify({ subscribe: [...deviceIds] });
@@ -39,6 +41,12 @@ export function openLive(
       socket.send(subscribe);
     } catch {
       // The close that follows reports the failure.
+      return;
+    }
+    try {
+      onOpen?.();
+    } catch {
+      // Like the other callbacks: the socket stays open.
     }
   };
   socket.onmessage = (message: MessageEvent) => {

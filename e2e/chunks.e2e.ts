@@ -44,6 +44,6 @@ test.describe('a chunk that fails to load', () => {
     await page.unroute(chunk('tabBar'));
     await page.getByRole('button', { name: fa['kit.retry'] }).click();
     await expect(page.getByTestId('dock-tab-index')).toBeVisible();
-    await expect(page.getByTestId('placeholder-title')).toBeVisible();
+    await expect(page.getByTestId('home-map-card')).toBeVisible();
   });
 });

@@ -79,7 +79,9 @@ test.describe('start-up', () => {
     await page.waitForTimeout(500);
     const requests = await backend.control<Req[]>('requests');
     const api = requests.filter((r) => r.path.startsWith('/api/'));
-    expect(api.filter((r) => !r.path.startsWith('/api/app/ws'))).toEqual([]);
+    // the home tab's own load (device list, alarm history, live socket) is all: no token check
+    const homeLoad = /^\/api\/app\/(ws|devices|devices\/\d+\/alarms)$/;
+    expect(api.filter((r) => !homeLoad.test(r.path))).toEqual([]);
   });
 
   test('the app still starts when the font files are blocked', async ({ page, backend }) => {
@@ -221,6 +223,7 @@ const ROUTES = [
 
 // Screens that are built show their own controls; the rest show their title as a placeholder.
 const BUILT: Record<string, string> = {
+  '/': 'home-map-card',
   '/auth/login': 'phone-input',
   '/auth/otp': 'otp-input',
   '/auth/language': 'language-fa',

@@ -3,7 +3,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-// What screens reach through the kit's entry point; the dashboard's status cards join with their feature.
+// What screens reach through the kit's entry point.
 const EXPECTED = [
   'AppText',
   'Screen',
@@ -68,6 +68,10 @@ const EXPECTED = [
   'ZoomOutRectangleIcon',
   'TileMap',
   'MapPlaceholder',
+  'CarStatusCard',
+  'ControlCard',
+  'VerticalToggle',
+  'EngineStatusCard',
 ];
 
 it('passes on exactly the kit names, each defined', () => {

@@ -44,3 +44,7 @@ export {
 } from './icons/commonIcons';
 export { MapPlaceholder } from '../tracking/MapPlaceholder';
 export { TileMap } from '../tracking/TileMap';
+export { CarStatusCard } from '../vehicle/CarStatusCard';
+export { ControlCard } from '../vehicle/ControlCard';
+export { VerticalToggle } from '../vehicle/VerticalToggle';
+export { EngineStatusCard } from '../vehicle/EngineStatusCard';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function HomeScreen() {
-  return <PlaceholderScreen titleKey="kit.tab.home" />;
-}
+export { HomeScreen as default } from '../../vehicle/HomeScreen';

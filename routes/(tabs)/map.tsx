@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function MapScreen() {
-  return <PlaceholderScreen titleKey="kit.tab.map" />;
-}
+export { MapScreen as default } from '../../tracking/MapScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function SelectVehicleScreen() {
-  return <PlaceholderScreen titleKey="home.selectVehicle" />;
-}
+export { SelectVehicleScreen as default } from '../../vehicle/SelectVehicleScreen';

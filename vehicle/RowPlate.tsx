@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { radius, spacing, useTheme } from '../theme/theme';
+import { AppText } from '../ui';
+
+/** A vehicle's plate as a pill beside its row. */
+export function RowPlate({ plate }: { plate: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.pill, { backgroundColor: colors.surface }]}>
+      <AppText size="lg" weight="medium" numberOfLines={1} style={styles.text}>
+        {plate}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 32,
+    maxWidth: 124,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+  },
+  text: { textAlign: 'center' },
+});
