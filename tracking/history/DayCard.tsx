@@ -38,14 +38,9 @@ export function DayCard({ title, subtitle, onPrevious, onNext, onPick }: DayCard
     );
   // Previous day sits at the reading start: the right in Persian.
   return (
-    <GlassSurface tint={colors.surface} style={[styles.card, rowStyle(dir, spacing.xs)]}>
+    <GlassSurface testID="history-day-card" tint={colors.surface} style={[styles.card, rowStyle(dir, spacing.xs)]}>
       {arrow('map.history.previousDay', onPrevious, !dir.isRTL)}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('map.datePicker.selectDate')}
-        onPress={onPick}
-        style={({ pressed }) => [styles.middle, pressed ? styles.pressed : null]}
-      >
+      <View style={styles.middle}>
         <AppText weight="semibold" localeDigits={false} numberOfLines={1} style={styles.center}>
           {title}
         </AppText>
@@ -61,7 +56,14 @@ export function DayCard({ title, subtitle, onPrevious, onNext, onPick }: DayCard
             {subtitle}
           </AppText>
         ) : null}
-      </Pressable>
+        {/* Over the texts rather than around them, so the button's name is its label alone. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('map.datePicker.selectDate')}
+          onPress={onPick}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? styles.pressed : null]}
+        />
+      </View>
       {arrow('map.history.nextDay', onNext, dir.isRTL)}
     </GlassSurface>
   );
@@ -72,6 +74,6 @@ const styles = StyleSheet.create({
   slot: { width: ARROW, height: ARROW },
   mirror: { transform: [{ scaleX: -1 }] },
   middle: { flex: 1, minHeight: ARROW, justifyContent: 'center', paddingVertical: spacing.xs },
-  pressed: { opacity: 0.7 },
+  pressed: { backgroundColor: '#ffffff14' },
   center: { textAlign: 'center' },
 });

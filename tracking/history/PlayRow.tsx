@@ -1,5 +1,5 @@
 // Play button, seek bar and the clock of the car's point. Left to right in every language.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { useI18n } from '../../i18n/i18n';
@@ -26,9 +26,14 @@ export function PlayRow({ playing, index, count, clock, onToggle, onSeek }: Play
   const [width, setWidth] = useState(0);
   const progress = count > 1 ? Math.min(Math.max(index / (count - 1), 0), 1) : 0;
 
+  const bar = useRef<View>(null);
+  // Measured at the tap: react-native-web gives no locationX for a press.
   const tap = (e: GestureResponderEvent) => {
-    if (!(width > 0) || count < 2) return;
-    onSeek(seekIndex(e.nativeEvent.locationX / width, count));
+    const pageX = e.nativeEvent.pageX;
+    if (!(width > 0) || count < 2 || !bar.current) return;
+    bar.current.measure((_x, _y, w, _h, left) => {
+      if (w > 0) onSeek(seekIndex((pageX - left) / w, count));
+    });
   };
   const step = (e: AccessibilityActionEvent) => {
     const delta = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
@@ -46,9 +51,13 @@ export function PlayRow({ playing, index, count, clock, onToggle, onSeek }: Play
         onPress={onToggle}
       />
       <Pressable
+        ref={bar}
         accessibilityRole="adjustable"
         accessibilityLabel={t('map.history.seek')}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={step}
         hitSlop={BAR_SLOP}
