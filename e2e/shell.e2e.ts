@@ -227,6 +227,8 @@ const BUILT: Record<string, string> = {
   '/auth/login': 'phone-input',
   '/auth/otp': 'otp-input',
   '/auth/language': 'language-fa',
+  '/map/history': 'history-day-card',
+  '/map/date-picker': 'sheet-title-row',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

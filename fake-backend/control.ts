@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import { normalizePhone } from './rest';
 import { ensureAccount, isoSeconds, newId, type DeviceRec, type State } from './state';
 import type { SocketInfo } from './live';
+import { seedTracks } from './seededTracks';
 import type { FaultSpec, LiveEvent, PositionSnapshot, SeedBody, SeedDevice } from './types';
 
 export interface ControlHooks {
@@ -191,6 +192,10 @@ function seed(ctx: Ctx, body: SeedBody): Answer {
     for (const sd of Array.isArray(a.devices) ? a.devices : []) {
       if (sd?.latest && !(finite(sd.latest.lat) && finite(sd.latest.lng))) return bad('latest needs lat and lng');
     }
+  }
+  if (isObj(body.tracks)) {
+    const error = seedTracks(state, body.tracks);
+    if (error) return bad(error);
   }
   for (const a of accounts) {
     const phone = normalizePhone(a?.phone);

@@ -6,6 +6,7 @@ import { circleRing } from './demo';
 import { mapMatch } from './mapMatch';
 import { MSG } from './messages';
 import { minuteTrack, rawTrack } from './motion';
+import { seededTrack } from './seededTracks';
 import {
   accountByPhone,
   deviceView,
@@ -310,7 +311,10 @@ function track(ctx: Ctx, req: RestRequest, p: Params): unknown {
   const to = intQuery(req.query, 'to');
   const res = req.query.get('res');
   if (res !== 'raw' && res !== '1m') fail(400, MSG.bodyRequired);
-  if (!d.plan || to <= from) return [];
+  if (to <= from) return [];
+  const seeded = seededTrack(ctx.state, d.id, res, from, to);
+  if (seeded) return seeded;
+  if (!d.plan) return [];
   const now = Math.floor(ctx.now() / 1000);
   return res === 'raw' ? rawTrack(d.plan, from, to, now) : minuteTrack(d.plan, from, to, now);
 }

@@ -73,6 +73,8 @@ export interface SeedBody {
   alert_prefs?: Record<string, AlertPref[]>;
   /** content[kind][locale] */
   content?: Record<string, Record<string, ContentItem[]>>;
+  /** Keyed by device id: rows that replace the device's planned track. */
+  tracks?: Record<string, import('../api/client').RawTrackRow[]>;
 }
 
 /** POST /__test/fault body. */

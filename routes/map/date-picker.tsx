@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function DatePickerScreen() {
-  return <PlaceholderScreen titleKey="map.datePicker.selectDate" />;
-}
+export { DatePickerScreen as default } from '../../tracking/history/DatePickerScreen';

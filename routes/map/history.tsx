@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function HistoryScreen() {
-  return <PlaceholderScreen titleKey="map.history.title" />;
-}
+export { HistoryScreen as default } from '../../tracking/history/HistoryScreen';
