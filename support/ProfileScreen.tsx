@@ -210,7 +210,8 @@ export function ProfileScreen() {
               <AppText weight="semibold" size="lg">
                 {shownName}
               </AppText>
-              <AppText size="sm" style={styles.phone}>
+              {/* Dim, but readable: half opacity falls short of text contrast. */}
+              <AppText size="sm" color={colors.onSurfaceDim} style={styles.phone}>
                 {profile?.phone ?? ''}
               </AppText>
             </View>
@@ -372,7 +373,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { textAlign: 'center' },
   stack: { gap: spacing.md, paddingTop: spacing.lg },
-  phone: { opacity: 0.5, marginTop: 2 },
+  phone: { marginTop: 2 },
   chip: { paddingHorizontal: spacing.md, minHeight: 36, borderRadius: radius.pill },
   fontCard: { gap: spacing.md },
   option: { flex: 1, minHeight: 44, borderRadius: radius.md, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
