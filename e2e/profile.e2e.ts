@@ -91,7 +91,8 @@ test('privacy opens the terms under its own title', async ({ page, backend }) =>
 });
 
 test('sign-out lands on sign-in, sends nothing, leaves no token and Back stays there', async ({ page, backend }) => {
-  await open(page, backend, '/profile');
+  await open(page, backend, '/');
+  await page.getByTestId('dock-tab-profile').click();
   await expect(page.getByText(DEMO_NAME)).toBeVisible();
   await backend.control('requests/clear', {});
   await page.getByRole('button', { name: fa['profile.logout'] }).click();

@@ -224,6 +224,13 @@ const BUILT: Record<string, string> = {
   '/auth/login': 'phone-input',
   '/auth/otp': 'otp-input',
   '/auth/language': 'language-fa',
+  '/support': 'support-topic',
+  '/profile': 'profile-name',
+  '/map/faq': 'map-faq-list',
+  '/profile/chat': 'chat-composer',
+  '/profile/faq': 'faq-search',
+  '/profile/online-support': 'support-topic',
+  '/profile/terms': 'terms-text',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

@@ -13,7 +13,7 @@ export type Logged = { method: string; path: string; query: Record<string, strin
 /** Opens a page of the app signed in (unless told otherwise) in the given language. */
 export async function open(page: Page, backend: Backend, path: string, opts: { lang?: Lang; signedIn?: boolean } = {}) {
   if (opts.signedIn !== false) await signIn(page, backend);
-  if (opts.lang && opts.lang !== 'fa') await storeValues(page, backend, { 'prefs.lang': JSON.stringify(opts.lang) });
+  if (opts.lang) await storeValues(page, backend, { 'prefs.lang': JSON.stringify(opts.lang) });
   await page.goto(`${backend.url}${path}`);
 }
 
@@ -22,11 +22,15 @@ export async function requests(backend: Backend, prefix: string, method?: string
   return method ? all.filter((r) => r.method === method) : all;
 }
 
-/** A screenshot to look at, and axe's findings on the screen as shown. */
-export async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
+/** A screenshot to look at, kept with the test's results. */
+export async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: `/tmp/support-shots/${name}.png` });
-  const shot = await page.screenshot();
-  await testInfo.attach(name, { body: shot, contentType: 'image/png' });
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** A screenshot, and axe's findings on the screen as shown. */
+export async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
+  await shoot(page, testInfo, name);
   const { violations } = await new AxeBuilder({ page }).analyze();
   // The kit's primary fill with white text, as the other screens' axe passes allow.
   const allowed = (rule: string, n: { any: { data?: { fgColor?: string; bgColor?: string } | null }[] }) =>

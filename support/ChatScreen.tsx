@@ -100,7 +100,8 @@ function Bubble({
         </View>
       ) : null}
       {message.pending ? <ActivityIndicator size="small" color={ink} style={styles.spinner} /> : null}
-      <View style={[rowStyle(dir, spacing.xs), styles.meta]}>
+      {/* Full strength: dimmed, the small meta text is not readable on the own bubble's fill. */}
+      <View style={rowStyle(dir, spacing.xs)}>
         <AppText size="xs" color={ink}>
           {clockDisplay(message.time, lang)}
         </AppText>
@@ -275,6 +276,7 @@ export function ChatScreen() {
       {/* Fixed order in every language: the field, then the send button at the right end. */}
       <View style={styles.composer}>
         <TextField
+          testID="chat-composer"
           variant="outline"
           multiline
           value={s.draft}
@@ -312,7 +314,6 @@ const styles = StyleSheet.create({
   bubbleText: { lineHeight: 24 },
   failed: { gap: spacing.xs },
   spinner: { alignSelf: 'center' },
-  meta: { opacity: 0.8 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingVertical: spacing.sm },
   box: { minHeight: 48, paddingVertical: spacing.sm },
   input: { maxHeight: 144 },

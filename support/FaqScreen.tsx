@@ -56,7 +56,7 @@ function FaqContent() {
     <Screen scroll>
       <ScreenHeader compact title={t('profile.faqTitle')} onBack={() => backOrHome(router)} />
       <View style={styles.stack}>
-        <SearchField value={query} onChangeText={setQuery} placeholder={t('kit.search')} accessibilityLabel={t('kit.search')} />
+        <SearchField testID="faq-search" value={query} onChangeText={setQuery} placeholder={t('kit.search')} accessibilityLabel={t('kit.search')} />
         {items === null && errorKey === null ? <SkeletonList rows={3} rowHeight={72} /> : null}
         {errorKey !== null ? <ErrorState message={t(errorKey)} onRetry={retry} /> : null}
         {items !== null && errorKey === null && items.length === 0 ? (

@@ -47,7 +47,7 @@ export function MapFaqScreen() {
   return (
     <Screen scroll>
       <ScreenHeader title={t('map.faq.title')} onBack={() => backOrHome(router)} />
-      <View style={styles.stack}>
+      <View style={styles.stack} testID="map-faq-list">
         {items === null && errorKey === null ? <SkeletonList rows={3} rowHeight={72} /> : null}
         {errorKey !== null ? <ErrorState message={t(errorKey)} onRetry={retry} /> : null}
         {items !== null && errorKey === null && items.length === 0 ? (

@@ -49,6 +49,7 @@ export function OnlineSupportScreen({ showBack = true }: { showBack?: boolean })
           {t('profile.selectTopic')}
         </AppText>
         <Pressable
+          testID="support-topic"
           accessibilityRole="button"
           accessibilityLabel={t('profile.selectTopic')}
           aria-expanded={sheetOpen}

@@ -207,7 +207,7 @@ export function ProfileScreen() {
               <UserIcon size={24} color={avatarInk} />
             </View>
             <View style={styles.fill}>
-              <AppText weight="semibold" size="lg">
+              <AppText weight="semibold" size="lg" testID="profile-name">
                 {shownName}
               </AppText>
               {/* Dim, but readable: half opacity falls short of text contrast. */}

@@ -63,7 +63,15 @@ export function TermsScreen() {
   return (
     <Screen>
       <ScreenHeader title={heading} onBack={() => backOrHome(router)} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {/* Focusable, so the text scrolls from the keyboard too. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        tabIndex={0}
+        testID="terms-text"
+        accessibilityLabel={heading}
+      >
         <TermsPicture />
         {loading ? (
           <SkeletonList rows={4} />
