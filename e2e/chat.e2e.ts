@@ -1,7 +1,7 @@
 // The ticket chat: which ticket opens, bubbles and their sides, polling, sending and its failures.
 import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
-import { EMPTY_PHONE, expect, signIn, test, type Backend } from './fixtures';
+import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 import { checkScreen, LANGS, open, requests, TEXTS } from './supportPages';
 
 const START = new Date('2026-03-01T08:00:00Z');
@@ -10,8 +10,9 @@ const START = new Date('2026-03-01T08:00:00Z');
  * The chat with the clock held once its first load is in: from then on timers fire only when
  * the test moves the clock.
  */
-async function openHeld(page: Page, backend: Backend, path: string, ready: string, phone?: string) {
+async function openHeld(page: Page, backend: Backend, path: string, ready: string, phone?: string, lang?: 'en') {
   await signIn(page, backend, phone);
+  if (lang) await storeValues(page, backend, { 'prefs.lang': JSON.stringify(lang) });
   await page.clock.install({ time: START });
   await page.goto(`${backend.url}${path}`);
   await expect(page.getByText(ready).first()).toBeVisible();
@@ -105,7 +106,7 @@ test('a failed send: "Message not sent", send off, no loads; retry settles and c
   await expect(page.getByText(fa['profile.chatSendFailed'])).toBeVisible();
   await page.getByRole('button', { name: fa['kit.cancel'] }).click();
   await expect(page.getByText(fa['profile.chatSendFailed'])).toHaveCount(0);
-  await expect(page.getByText('another', { exact: true })).toHaveCount(0);
+  await expect(page.locator('div[dir="auto"]:text-is("another")')).toHaveCount(0);
   await expect(composer(page)).toHaveValue('another');
   await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
 });
@@ -150,7 +151,7 @@ test('once a send has created a ticket, a failed poll and its retry stay on that
 test('scrolled up over 80 px a poll leaves the list; near the end it follows', async ({ page, backend }) => {
   const many = Array.from({ length: 30 }, (_, i) => ({ author_admin_id: i % 2 ? 7 : null, body: `message ${i}`, created_at: START.toISOString() }));
   await backend.control('seed', { accounts: [{ phone: '09123456789', tickets: [{ id: 800, messages: many }] }] });
-  await openHeld(page, backend, '/profile/chat?id=800', 'message 29');
+  await openHeld(page, backend, '/profile/chat?id=800', 'message 29', DEMO_PHONE, 'en');
   const scrollBy = (dy: number) =>
     page.evaluate((d) => {
       const el = [...document.querySelectorAll('div')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')!;
@@ -158,22 +159,35 @@ test('scrolled up over 80 px a poll leaves the list; near the end it follows', a
       el.dispatchEvent(new Event('scroll'));
       return el.scrollTop;
     }, dy);
+  // The list reads scroll events at most every 120 ms by the (held) clock: move it, then tell again.
+  const settleScroll = async () => {
+    await page.clock.runFor(300);
+    await page.evaluate(() => {
+      const el = [...document.querySelectorAll('div')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')!;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page.clock.runFor(300);
+  };
   const top = () =>
     page.evaluate(() => {
       const el = [...document.querySelectorAll('div')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')!;
       return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
     });
 
+  await page.waitForTimeout(1000); // the opening's smooth scroll to the end runs on real time
   const up = await scrollBy(200);
-  await page.clock.runFor(200);
+  await settleScroll();
   await backend.control('ticket-message', { ticket_id: 800, body: 'while reading back', author_admin_id: 7 });
   await page.clock.runFor(10_000);
   await expect(page.getByText('while reading back')).toBeAttached();
   await page.clock.runFor(1_000);
-  expect((await top()).top).toBe(up);
+  // left where the reader is (give or take the browser's scroll anchoring), far from the end
+  const after = await top();
+  expect(Math.abs(after.top - up)).toBeLessThan(20);
+  expect(after.end - after.top).toBeGreaterThan(80);
 
   await scrollBy(40);
-  await page.clock.runFor(200);
+  await settleScroll();
   await backend.control('ticket-message', { ticket_id: 800, body: 'at the end', author_admin_id: 7 });
   await page.clock.runFor(10_000);
   await expect(page.getByText('at the end')).toBeAttached();

@@ -51,7 +51,8 @@ export function OnlineSupportScreen({ showBack = true }: { showBack?: boolean })
         <Pressable
           testID="support-topic"
           accessibilityRole="button"
-          accessibilityLabel={t('profile.selectTopic')}
+          // The name carries the shown text too, as what is read should match what is seen.
+          accessibilityLabel={`${t('profile.selectTopic')}: ${topic ? t(topic.key) : t('profile.selectPlaceholder')}`}
           aria-expanded={sheetOpen}
           aria-disabled={busy}
           disabled={busy}
