@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // Pure modules run in plain Node (unit tests, benchmarks): nothing of React, the platform or the kit.
 // A file in these folders that does need the platform is listed in `ignores`, with why.
 const pureModules = {
-  files: ['util/**/*.ts', 'tracking/**/*.ts', 'i18n/catalogue/**/*.ts', 'vehicle/**/*.ts', 'admin/**/*.ts'],
+  files: ['util/**/*.ts', 'tracking/**/*.ts', 'i18n/catalogue/**/*.ts', 'vehicle/**/*.ts', 'admin/**/*.ts', 'support/**/*.ts'],
   ignores: [
     'util/asyncState.ts', // the load and save hooks: React and the alert presenter
     'tracking/mapFrameTypes.ts', // the map frame component's props
@@ -13,6 +13,7 @@ const pureModules = {
     'tracking/openNavApp.ts', // the app launcher and the URL opener
     'tracking/openNavApp.web.ts', // the browser's URL opener
     'tracking/userLocation.ts', // the location service
+    'support/back.ts', // Back for pages opened by their address: the router
   ],
   rules: {
     'no-restricted-imports': [

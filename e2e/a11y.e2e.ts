@@ -79,7 +79,7 @@ test('the terms and rules are links: Tab reaches them and Enter opens the terms'
   expect(reached).toEqual([fa['auth.termsLink'], fa['auth.rulesLink']]);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/profile\/terms$/);
-  await expect(page.getByTestId('placeholder-title')).toHaveText(fa['profile.terms']);
+  await expect(page.getByTestId('terms-text')).toBeVisible();
   // pushed in the app, not loaded anew: Back returns to sign-in
   await page.goBack();
   await expect(page.getByTestId('phone-input')).toBeVisible();

@@ -37,11 +37,13 @@ test.describe('signed out', () => {
     test.setTimeout(120_000);
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(r.url());
+      // the terms page reads its text signed out; nothing else may be asked for
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/') && path !== '/api/app/content') asked.push(r.url());
     });
     for (const route of SESSION_ROUTES) {
       await page.goto(`${backend.url}/profile/terms`);
-      await expect(page.getByTestId('placeholder-title')).toHaveText(fa['profile.terms']);
+      await expect(page.getByTestId('terms-text')).toBeVisible();
       await page.goto(`${backend.url}${route}`);
       await onLogin(page);
       // replaced, not pushed: Back goes to the page before it
@@ -56,7 +58,7 @@ test.describe('signed out', () => {
       ['/auth/login', 'phone-input'],
       ['/auth/language', 'language-fa'],
       ['/auth/otp?phone=09123456789', 'otp-input'],
-      ['/profile/terms', 'placeholder-title'],
+      ['/profile/terms', 'terms-text'],
     ]) {
       await page.goto(`${backend.url}${route}`);
       await expect(page.getByTestId(own).first()).toBeVisible();

@@ -229,6 +229,13 @@ const BUILT: Record<string, string> = {
   '/auth/language': 'language-fa',
   '/map/history': 'history-day-card',
   '/map/date-picker': 'sheet-title-row',
+  '/support': 'support-topic',
+  '/profile': 'profile-name',
+  '/map/faq': 'map-faq-list',
+  '/profile/chat': 'chat-composer',
+  '/profile/faq': 'faq-search',
+  '/profile/online-support': 'support-topic',
+  '/profile/terms': 'terms-text',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

@@ -6,6 +6,7 @@ import { normalizePhone } from './rest';
 import { ensureAccount, isoSeconds, newId, type DeviceRec, type State } from './state';
 import type { SocketInfo } from './live';
 import { seedTracks } from './seededTracks';
+import { addTicket, addTicketMessage } from './tickets';
 import type { FaultSpec, LiveEvent, PositionSnapshot, SeedBody, SeedDevice } from './types';
 
 export interface ControlHooks {
@@ -58,6 +59,10 @@ export function handleControl(ctx: Ctx, hooks: ControlHooks, method: string, pat
       }
       return ok({ delivered: push(ctx, e as unknown as LiveEvent) });
     }
+    case 'POST /__test/ticket':
+      return addTicket(ctx, b);
+    case 'POST /__test/ticket-message':
+      return addTicketMessage(ctx, b);
     case 'GET /__test/sockets':
       // account as its phone number, the way tests name accounts
       return ok(hooks.sockets().map((s) => ({ ...s, phone: phoneOf(ctx, s.account) })));

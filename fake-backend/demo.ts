@@ -2,7 +2,8 @@
 // reported), an empty account for the first-run path, and a third account that owns other devices.
 import type { LatLng, MotionPlan } from './motion';
 import { emptyState, isoSeconds, snapshotAt, type DeviceRec, type State } from './state';
-import type { ContentItem, Geofence } from './types';
+import { CONTENT } from './content';
+import type { Geofence } from './types';
 
 export const DEMO_PHONE = '09123456789';
 export const EMPTY_PHONE = '09350000000';
@@ -237,65 +238,3 @@ export function seedDemo(now: number): State {
   s.content = structuredClone(CONTENT);
   return s;
 }
-
-const item = (title: string, body: string): ContentItem => ({ title, body });
-
-export const CONTENT: Record<string, Record<string, ContentItem[]>> = {
-  faq_profile: {
-    fa: [
-      item('چطور دستگاه جدید اضافه کنم؟', 'در برگه دستگاه‌ها دکمه افزودن را بزنید و ۸ رقم آخر IMEI دستگاه را وارد کنید.'),
-      item('چطور زبان برنامه را عوض کنم؟', 'در برگه پروفایل، بخش زبان را انتخاب کنید.'),
-      item('کد ورود برایم نمی‌آید', 'یک دقیقه صبر کنید و دوباره درخواست کد بدهید. اگر باز هم نیامد با پشتیبانی تماس بگیرید.'),
-      item('کاربر کمکی چیست؟', 'کاربر کمکی می‌تواند با دسترسی‌هایی که شما تعیین می‌کنید خودرو را ببیند.'),
-    ],
-    en: [
-      item('How do I add a new device?', 'On the devices tab press add and enter the last 8 digits of the device IMEI.'),
-      item('How do I change the language?', 'Open the profile tab and choose Language.'),
-      item('My sign-in code does not arrive', 'Wait a minute and request a new code. If it still does not arrive, contact support.'),
-      item('What is an auxiliary user?', 'An auxiliary user can see the vehicle with the permissions you give them.'),
-    ],
-    ru: [
-      item('Как добавить новое устройство?', 'На вкладке устройств нажмите «Добавить» и введите последние 8 цифр IMEI.'),
-      item('Как сменить язык?', 'Откройте вкладку профиля и выберите «Язык».'),
-      item('Код входа не приходит', 'Подождите минуту и запросите код снова. Если он не пришёл, обратитесь в поддержку.'),
-      item('Кто такой дополнительный пользователь?', 'Дополнительный пользователь видит автомобиль с правами, которые вы ему дали.'),
-    ],
-  },
-  faq_map: {
-    fa: [
-      item('چرا موقعیت خودرو به‌روز نمی‌شود؟', 'دستگاه ممکن است آنتن نداشته باشد یا خاموش باشد. زمان آخرین گزارش زیر نام خودرو نمایش داده می‌شود.'),
-      item('تطبیق با جاده چیست؟', 'مسیر ضبط‌شده روی خیابان‌ها قرار می‌گیرد تا خواناتر باشد.'),
-      item('چطور محدوده مجاز بسازم؟', 'در صفحه محدوده‌ها روی نقشه نقطه بگذارید و ذخیره کنید.'),
-    ],
-    en: [
-      item('Why is the position not updating?', 'The device may have no signal or be switched off. The time of the last report shows under the vehicle name.'),
-      item('What is road snapping?', 'The recorded route is laid onto the streets so it is easier to read.'),
-      item('How do I create a zone?', 'On the zones screen place points on the map and save.'),
-    ],
-    ru: [
-      item('Почему позиция не обновляется?', 'Возможно, у устройства нет сигнала или оно выключено. Время последнего отчёта показано под названием автомобиля.'),
-      item('Что такое привязка к дорогам?', 'Записанный маршрут укладывается на улицы, чтобы его было легче читать.'),
-      item('Как создать зону?', 'На экране зон поставьте точки на карте и сохраните.'),
-    ],
-  },
-  terms: {
-    fa: [
-      item('', 'استفاده از تاوو به معنی پذیرش این شرایط است.'),
-      item('', 'اطلاعات موقعیت خودروها فقط برای مالک و کاربران کمکی تعیین‌شده نمایش داده می‌شود.'),
-      item('', 'مسئولیت ارسال پیامک فرمان‌ها به دستگاه با کاربر است.'),
-      item('حریم خصوصی', ''),
-    ],
-    en: [
-      item('', 'Using Tavo means you accept these terms.'),
-      item('', 'Vehicle positions are shown only to the owner and the auxiliary users they choose.'),
-      item('', 'The user is responsible for the command SMS messages sent to the device.'),
-      item('Privacy', ''),
-    ],
-    ru: [
-      item('', 'Используя Tavo, вы принимаете эти условия.'),
-      item('', 'Положение автомобилей видят только владелец и выбранные им дополнительные пользователи.'),
-      item('', 'Пользователь отвечает за SMS-команды, отправленные на устройство.'),
-      item('Конфиденциальность', ''),
-    ],
-  },
-};

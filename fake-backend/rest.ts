@@ -409,8 +409,8 @@ function deleteTarget(ctx: Ctx, req: RestRequest, p: Params): unknown {
   return deleteFrom(listOf(ctx.state.targets, ownDevice(ctx, req, p.id).id), id(p.tid));
 }
 
+/** Answers signed out too: the login's terms links open the terms. */
 function content(ctx: Ctx, req: RestRequest): unknown {
-  need(req);
   const kind = req.query.get('kind');
   if (!kind) fail(400, MSG.kindRequired);
   const locale = req.query.get('locale') || 'fa';

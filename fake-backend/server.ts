@@ -81,8 +81,9 @@ function parseJson(buf: Buffer): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function pathMatches(f: FaultSpec, method: string, path: string): boolean {
+function pathMatches(f: FaultSpec, method: string, path: string, query: URLSearchParams): boolean {
   if (f.method && f.method.toUpperCase() !== method) return false;
+  if (f.query && Object.entries(f.query).some(([k, v]) => query.get(k) !== String(v))) return false;
   return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
 }
 
@@ -151,8 +152,8 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
    * Applies the first matching fault: true when it answered the request itself, else how long
    * the normal answer is held after it is made (0: not held).
    */
-  async function applyFault(method: string, path: string, res: ServerResponse): Promise<true | number> {
-    const f = ctx.faults.find((x) => x.left > 0 && pathMatches(x, method, path));
+  async function applyFault(method: string, path: string, query: URLSearchParams, res: ServerResponse): Promise<true | number> {
+    const f = ctx.faults.find((x) => x.left > 0 && pathMatches(x, method, path, query));
     if (!f) return 0;
     f.left -= 1;
     if (f.delayHeadersMs && f.delayHeadersMs > 0) await sleep(f.delayHeadersMs);
@@ -182,12 +183,13 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     const held = (fn: () => void) => (holdMs > 0 ? sleep(holdMs).then(fn) : fn());
     const routed = route(method, path);
     const isAuth = path.startsWith('/api/app/auth/');
+    const isPublic = method === 'GET' && path === '/api/app/content';
     let account = null;
     if (!isAuth) {
       const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
       const id = m ? ctx.sessions.get(m[1]) : undefined;
       account = id === undefined ? undefined : ctx.state.accounts.get(id);
-      if (!account) return held(() => envelope(res, 401, null));
+      if (!account && !isPublic) return held(() => envelope(res, 401, null));
     }
     if ('status' in routed) return held(() => envelope(res, 404, MSG.notFound));
     try {
@@ -253,7 +255,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     if (isApi || isTile) {
       logRequest(req, path, url.searchParams, parsed.ok ? parsed.value : buf.toString('utf8'));
     }
-    const fault = isApi || isTile ? await applyFault(method, path, res) : 0;
+    const fault = isApi || isTile ? await applyFault(method, path, url.searchParams, res) : 0;
     if (fault === true) return;
 
     if (isApi) {
@@ -303,7 +305,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
       return;
     }
     logRequest(req, url.pathname, url.searchParams, null);
-    const f = ctx.faults.find((x) => x.left > 0 && pathMatches(x, 'GET', url.pathname) && x.status !== undefined);
+    const f = ctx.faults.find((x) => x.left > 0 && pathMatches(x, 'GET', url.pathname, url.searchParams) && x.status !== undefined);
     if (f) {
       f.left -= 1;
       socket.end(`HTTP/1.1 ${f.status} Injected\r\nConnection: close\r\n\r\n`);

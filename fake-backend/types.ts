@@ -82,6 +82,8 @@ export interface FaultSpec {
   /** Request path without query; a trailing "*" matches every path with that prefix. */
   path: string;
   method?: string;
+  /** Query members the request must carry, e.g. {"locale": "fa"}. */
+  query?: Record<string, string>;
   /** HTTP status of the injected answer (default: envelopeCode, else 500; 502 with `raw`). */
   status?: number;
   /** `data` of an injected envelope (a message text for a failure). */

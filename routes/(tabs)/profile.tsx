@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function ProfileScreen() {
-  return <PlaceholderScreen titleKey="kit.tab.profile" />;
-}
+export { ProfileScreen as default } from '../../support/ProfileScreen';

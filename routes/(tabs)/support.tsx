@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function SupportTab() {
-  return <PlaceholderScreen titleKey="kit.tab.support" />;
-}
+export { SupportTab as default } from '../../support/SupportTab';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function MapFaqScreen() {
-  return <PlaceholderScreen titleKey="map.faq.title" />;
-}
+export { MapFaqScreen as default } from '../../support/MapFaqScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function ChatScreen() {
-  return <PlaceholderScreen titleKey="profile.onlineSupport" />;
-}
+export { ChatScreen as default } from '../../support/ChatScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function FaqScreen() {
-  return <PlaceholderScreen titleKey="profile.faqTitle" />;
-}
+export { FaqScreen as default } from '../../support/FaqScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function OnlineSupportScreen() {
-  return <PlaceholderScreen titleKey="profile.onlineSupport" />;
-}
+export { OnlineSupportScreen as default } from '../../support/OnlineSupportScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function TermsScreen() {
-  return <PlaceholderScreen titleKey="profile.terms" />;
-}
+export { TermsScreen as default } from '../../support/TermsScreen';

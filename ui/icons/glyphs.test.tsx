@@ -25,6 +25,9 @@ const NAMES: GlyphName[] = [
   'search-outline',
   'document-text-outline',
   'cloud-offline-outline',
+  'color-palette-outline',
+  'text-outline',
+  'car-sports',
 ];
 
 function draw(name: GlyphName, size?: number) {

@@ -4,6 +4,7 @@
 // the reading direction.
 import {
   BellOff,
+  Car,
   CarFront,
   ChevronDown,
   ChevronLeft,
@@ -14,9 +15,11 @@ import {
   FileText,
   MessageCircle,
   Minus,
+  Palette,
   Plus,
   RotateCw,
   Search,
+  Type,
   Users,
   Wrench,
   X,
@@ -42,6 +45,9 @@ const GLYPHS = {
   'search-outline': Search,
   'document-text-outline': FileText,
   'cloud-offline-outline': CloudOff,
+  'color-palette-outline': Palette,
+  'text-outline': Type,
+  'car-sports': Car,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

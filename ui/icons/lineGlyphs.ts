@@ -2,6 +2,7 @@
 // module so the bundle carries only these, as path data for the kit's icon factory.
 import { __iconData as BellOffData } from 'lucide-react-native/icons/bell-off';
 import { __iconData as BellRingData } from 'lucide-react-native/icons/bell-ring';
+import { __iconData as CarData } from 'lucide-react-native/icons/car';
 import { __iconData as CarFrontData } from 'lucide-react-native/icons/car-front';
 import { __iconData as CardSimData } from 'lucide-react-native/icons/card-sim';
 import { __iconData as ChevronDownData } from 'lucide-react-native/icons/chevron-down';
@@ -26,6 +27,7 @@ import { __iconData as MessageSquareOffData } from 'lucide-react-native/icons/me
 import { __iconData as MessageSquareTextData } from 'lucide-react-native/icons/message-square-text';
 import { __iconData as MicData } from 'lucide-react-native/icons/mic';
 import { __iconData as MinusData } from 'lucide-react-native/icons/minus';
+import { __iconData as PaletteData } from 'lucide-react-native/icons/palette';
 import { __iconData as PlusData } from 'lucide-react-native/icons/plus';
 import { __iconData as PowerOffData } from 'lucide-react-native/icons/power-off';
 import { __iconData as RotateCwData } from 'lucide-react-native/icons/rotate-cw';
@@ -37,6 +39,7 @@ import { __iconData as SignalMediumData } from 'lucide-react-native/icons/signal
 import { __iconData as SignalZeroData } from 'lucide-react-native/icons/signal-zero';
 import { __iconData as SirenData } from 'lucide-react-native/icons/siren';
 import { __iconData as TruckData } from 'lucide-react-native/icons/truck';
+import { __iconData as TypeData } from 'lucide-react-native/icons/type';
 import { __iconData as UnplugData } from 'lucide-react-native/icons/unplug';
 import { __iconData as UserData } from 'lucide-react-native/icons/user';
 import { __iconData as UserMinusData } from 'lucide-react-native/icons/user-minus';
@@ -51,6 +54,7 @@ import { glyphPaths } from './iconPaths';
 
 export const BellOff = glyphPaths(BellOffData.node);
 export const BellRing = glyphPaths(BellRingData.node);
+export const Car = glyphPaths(CarData.node);
 export const CarFront = glyphPaths(CarFrontData.node);
 export const CardSim = glyphPaths(CardSimData.node);
 export const ChevronDown = glyphPaths(ChevronDownData.node);
@@ -75,6 +79,7 @@ export const MessageSquareOff = glyphPaths(MessageSquareOffData.node);
 export const MessageSquareText = glyphPaths(MessageSquareTextData.node);
 export const Mic = glyphPaths(MicData.node);
 export const Minus = glyphPaths(MinusData.node);
+export const Palette = glyphPaths(PaletteData.node);
 export const Plus = glyphPaths(PlusData.node);
 export const PowerOff = glyphPaths(PowerOffData.node);
 export const RotateCw = glyphPaths(RotateCwData.node);
@@ -86,6 +91,7 @@ export const SignalMedium = glyphPaths(SignalMediumData.node);
 export const SignalZero = glyphPaths(SignalZeroData.node);
 export const Siren = glyphPaths(SirenData.node);
 export const Truck = glyphPaths(TruckData.node);
+export const Type = glyphPaths(TypeData.node);
 export const Unplug = glyphPaths(UnplugData.node);
 export const User = glyphPaths(UserData.node);
 export const UserMinus = glyphPaths(UserMinusData.node);

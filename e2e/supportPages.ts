@@ -1,0 +1,42 @@
+// Shared steps of the profile, chat, support and help browser tests.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { expect, signIn, storeValues, type Backend } from './fixtures';
+
+export const TEXTS = { fa, en, ru } as const;
+export type Lang = keyof typeof TEXTS;
+export const LANGS: Lang[] = ['fa', 'en', 'ru'];
+
+export type Logged = { method: string; path: string; query: Record<string, string>; body: unknown; time: number };
+
+/** Opens a page of the app signed in (unless told otherwise) in the given language. */
+export async function open(page: Page, backend: Backend, path: string, opts: { lang?: Lang; signedIn?: boolean } = {}) {
+  if (opts.signedIn !== false) await signIn(page, backend);
+  if (opts.lang) await storeValues(page, backend, { 'prefs.lang': JSON.stringify(opts.lang) });
+  await page.goto(`${backend.url}${path}`);
+}
+
+export async function requests(backend: Backend, prefix: string, method?: string): Promise<Logged[]> {
+  const all = await backend.control<Logged[]>(`requests?path=${encodeURIComponent(prefix)}`);
+  return method ? all.filter((r) => r.method === method) : all;
+}
+
+/** A screenshot to look at, kept with the test's results. */
+export async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: `/tmp/support-shots/${name}.png` });
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** A screenshot, and axe's findings on the screen as shown. */
+export async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
+  await shoot(page, testInfo, name);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The kit's primary fill with white text, as the other screens' axe passes allow.
+  const allowed = (rule: string, n: { any: { data?: { fgColor?: string; bgColor?: string } | null }[] }) =>
+    rule === 'color-contrast' && n.any.some((c) => c.data?.fgColor === '#ffffff' && c.data?.bgColor === '#5a8efd');
+  const found = violations.flatMap((v) =>
+    v.nodes.filter((n) => !allowed(v.id, n)).map((n) => `${name} ${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+  );
+  expect(found).toEqual([]);
+}
