@@ -40,10 +40,13 @@ export function DeviceListCard({ device, nowS, selected = false, onOpen, onSetti
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={openLabel}
-        aria-selected={selected}
+        // A button may not carry aria-selected; the chosen vehicle is the current one.
+        aria-current={selected ? true : undefined}
         onPress={onOpen}
-        style={({ pressed }) => [{ gap: spacing.md }, pressed ? PRESSED_STYLE : null]}
+        style={({ pressed }) => (pressed ? PRESSED_STYLE : null)}
       >
+        {/* The button's name already says what it opens; its drawn details stay out of it. */}
+        <View aria-hidden style={{ gap: spacing.md }}>
         <View style={{ ...rowStyle(dir, spacing.sm), flexWrap: 'wrap', justifyContent: 'space-between' }}>
           <View style={{ ...rowStyle(dir, spacing.md), flexShrink: 1 }}>
             <View style={{ ...iconBox(44, radius.md), backgroundColor: colors.primary + '18' }}>
@@ -109,6 +112,7 @@ export function DeviceListCard({ device, nowS, selected = false, onOpen, onSetti
           <AppText size="sm" color={colors.onSurfaceDim} style={{ flexShrink: 1, textAlign: dir.text }}>
             {`${t('devices.lastUpdate')} · ${stamp || t('devices.noUpdate')}`}
           </AppText>
+        </View>
         </View>
       </Pressable>
 
