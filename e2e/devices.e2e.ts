@@ -36,6 +36,9 @@ async function seedFleet(backend: Backend) {
 const card = (page: Page, name: string, lang: Lang = 'en') =>
   page.getByRole('button', { name: new RegExp(`^${TEXTS[lang]['devices.open']} · ${name}`) });
 
+/** The drawn part of a card: its open button lies over it. */
+const details = (page: Page, name: string) => card(page, name).locator('xpath=..');
+
 async function leaveAndReturn(page: Page) {
   await page.getByTestId('dock-tab-profile').click();
   await expect(page).toHaveURL(/\/profile$/);
@@ -49,21 +52,21 @@ test.describe('devices tab', () => {
     await seedFleet(backend);
     await openTab(page, backend, FLEET_PHONE);
     await expect(page.getByText('3 devices · 1 online')).toBeVisible();
-    await expect(card(page, 'Alpha').getByText('Online', { exact: true })).toBeVisible();
-    await expect(card(page, 'Bravo').getByText('Offline', { exact: true })).toBeVisible();
-    await expect(card(page, 'Charlie').getByText('Offline', { exact: true })).toBeVisible();
-    await expect(card(page, 'Charlie').getByText(/No data received yet/)).toBeVisible();
+    await expect(details(page, 'Alpha').getByText('Online', { exact: true })).toBeVisible();
+    await expect(details(page, 'Bravo').getByText('Offline', { exact: true })).toBeVisible();
+    await expect(details(page, 'Charlie').getByText('Offline', { exact: true })).toBeVisible();
+    await expect(details(page, 'Charlie').getByText(/No data received yet/)).toBeVisible();
 
     expect(await axeFindings(page)).toEqual([]);
 
     await page.clock.setFixedTime(T0 + 3600_000);
     await page.waitForTimeout(300);
-    await expect(card(page, 'Alpha').getByText('Online', { exact: true })).toBeVisible();
+    await expect(details(page, 'Alpha').getByText('Online', { exact: true })).toBeVisible();
     await expect(page.getByText('3 devices · 1 online')).toBeVisible();
 
     await leaveAndReturn(page);
     await expect(page.getByText('3 devices · 0 online')).toBeVisible();
-    await expect(card(page, 'Alpha').getByText('Offline', { exact: true })).toBeVisible();
+    await expect(details(page, 'Alpha').getByText('Offline', { exact: true })).toBeVisible();
   });
 
   test('search takes Persian digits, and an empty result offers to clear it', async ({ page, backend }) => {
