@@ -160,6 +160,7 @@ export function AddDeviceScreen() {
             <TextField
               variant="outline"
               boxStyle={FIELD_BOX}
+              testID="serial-input"
               label={t('devices.serialLabel')}
               accessibilityLabel={t('devices.serialLabel')}
               placeholder={t('devices.serialPlaceholder')}
