@@ -480,7 +480,7 @@ export function ManageDeviceScreen() {
           </View>
         </Card>
 
-        <Card padded={false}>
+        <Card style={{ paddingVertical: spacing.sm }}>
           <ListRow
             title={t('devices.callAlerts')}
             subtitle={t('devices.alertRowDesc')}

@@ -197,7 +197,9 @@ test.describe('manage device', () => {
   for (const lang of ['fa', 'en', 'ru'] as const) {
     test(`the page in ${lang}`, async ({ page, backend }) => {
       await openManager(page, backend, 101, { lang, phone: DEMO_PHONE });
-      await page.screenshot({ path: `/tmp/manage-${lang}.png`, fullPage: true });
+      await page.screenshot({ path: `/tmp/manage-${lang}.png` });
+      await page.getByRole('button', { name: TEXTS[lang]['devices.transferOwnership'] }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `/tmp/manage-lower-${lang}.png` });
       expect(await axeFindings(page)).toEqual([]);
     });
   }
