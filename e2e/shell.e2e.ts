@@ -236,6 +236,9 @@ const BUILT: Record<string, string> = {
   '/profile/faq': 'faq-search',
   '/profile/online-support': 'support-topic',
   '/profile/terms': 'terms-text',
+  '/devices': 'devices-list',
+  '/devices/add': 'serial-input',
+  '/devices/manage': 'device-name-input',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

@@ -10,6 +10,7 @@ import {
   ChevronLeft,
   ChevronUp,
   CircleQuestionMark,
+  Clock,
   CloudOff,
   ExclamationMark,
   FileText,
@@ -20,6 +21,9 @@ import {
   RotateCw,
   Search,
   Type,
+  Settings,
+  Star,
+  UserPlus,
   Users,
   Wrench,
   X,
@@ -48,6 +52,10 @@ const GLYPHS = {
   'color-palette-outline': Palette,
   'text-outline': Type,
   'car-sports': Car,
+  star: Star,
+  'time-outline': Clock,
+  'settings-outline': Settings,
+  'person-add-outline': UserPlus,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
