@@ -197,10 +197,12 @@ export function CommandsScreen() {
               key={id}
               accessibilityRole="button"
               onPress={() => onPress(id)}
-              style={({ pressed }) => ({ opacity: pressed ? 0.7 : pending ? 0.6 : 1 })}
+              style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
             >
-              <Card style={rowStyle(dir, spacing.md)}>
-                {alarmMeta(firstAck(id)).icon(colors.onSurface)}
+              {/* A pending card dims its surface and icon to 0.6 ("99"); its texts keep full
+                  contrast, which a dimmed card as a whole would lose. */}
+              <Card background={pending ? `${colors.surface}99` : undefined} style={rowStyle(dir, spacing.md)}>
+                <View style={{ opacity: pending ? 0.6 : 1 }}>{alarmMeta(firstAck(id)).icon(colors.onSurface)}</View>
                 <View style={{ flex: 1 }}>
                   <AppText size="lg" weight="semibold" color={danger ? colors.dangerText : colors.onSurface}>
                     {t(def.labelKey)}

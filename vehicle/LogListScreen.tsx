@@ -50,10 +50,10 @@ export function LogListScreen({ title, entries, onSettings, fallback, onRefresh,
           ) : null
         }
       />
-      <View style={{ gap: spacing.lg, paddingBottom: spacing.xl }}>
-        {entries.length === 0 ? (fallback ?? null) : null}
+      {entries.length === 0 ? (fallback ?? null) : null}
+      <View role="list" style={{ gap: spacing.lg, paddingBottom: spacing.xl }}>
         {entries.map((entry, i) => (
-          <Card key={i} style={{ gap: spacing.lg }}>
+          <Card key={i} role="listitem" style={{ gap: spacing.lg }}>
             <View style={rowStyle(dir, spacing.md)}>
               {entry.icon(colors.onSurface)}
               <AppText size="lg" weight="semibold" style={{ flex: 1 }}>
