@@ -127,7 +127,8 @@ export function AlertSettingsScreen() {
           <View style={{ ...rowStyle(dir, 20), minHeight: 86, borderRadius: radius.card, paddingHorizontal: spacing.xl }}>
             <View style={{ flex: 1 }}>
               <AppText weight="medium">{t('home.settingSmsAlerts')}</AppText>
-              <AppText size="sm" style={{ opacity: 0.5 }}>
+              {/* secondary lines in the dim text colour: half-opacity text is too faint to read */}
+              <AppText size="sm" color={colors.onSurfaceDim}>
                 {t('home.settingSmsSubtitle')}
               </AppText>
             </View>
@@ -144,7 +145,7 @@ export function AlertSettingsScreen() {
           <Card style={{ borderRadius: radius.card, gap: spacing.lg }}>
             <View>
               <AppText weight="medium">{t('devices.speedLimitTitle')}</AppText>
-              <AppText size="sm" style={{ opacity: 0.5 }}>
+              <AppText size="sm" color={colors.onSurfaceDim}>
                 {t('devices.speedLimitDesc')}
               </AppText>
             </View>

@@ -75,7 +75,8 @@ export function LogListScreen({ title, entries, onSettings, fallback, onRefresh,
                 </Pressable>
               ) : null}
               {entry.date ? (
-                <AppText color={colors.onSurface} style={{ opacity: 0.5 }}>
+                // the dim text colour, not half opacity, keeps the stamp readable
+                <AppText color={colors.onSurfaceDim}>
                   {entry.date}
                 </AppText>
               ) : null}
