@@ -265,6 +265,8 @@ for (const lang of ['fa', 'en', 'ru'] as Lang[]) {
     await dialog(page).getByRole('button', { name: t['home.cmd.confirmSend'], exact: true }).click();
     await expect(page.getByText(t['home.cmd.logSent'], { exact: true })).toBeVisible();
     const found = await axeAndShot(page, testInfo, `commands-${lang}`);
+    await page.getByText(t['home.cmd.logSent'], { exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `/tmp/tavo-commands-history-${lang}.png` });
     await card(page, t['home.cmd.relayOn'], lang).click();
     await expect(dialog(page)).toBeVisible();
     found.push(...(await axeAndShot(page, testInfo, `commands-confirm-${lang}`)));

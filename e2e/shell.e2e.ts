@@ -224,6 +224,9 @@ const BUILT: Record<string, string> = {
   '/auth/login': 'phone-input',
   '/auth/otp': 'otp-input',
   '/auth/language': 'language-fa',
+  '/home/alert-settings': 'sms-card',
+  '/home/alerts': 'log-list',
+  '/home/commands': 'command-cards',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

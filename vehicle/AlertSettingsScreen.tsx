@@ -123,7 +123,7 @@ export function AlertSettingsScreen() {
         }
       />
       <View style={{ gap: spacing.lg }}>
-        <Card padded={false}>
+        <Card testID="sms-card" padded={false}>
           <View style={{ ...rowStyle(dir, 20), minHeight: 86, borderRadius: radius.card, paddingHorizontal: spacing.xl }}>
             <View style={{ flex: 1 }}>
               <AppText weight="medium">{t('home.settingSmsAlerts')}</AppText>

@@ -187,7 +187,7 @@ export function CommandsScreen() {
     <Screen scroll onRefresh={() => load('pull')} refreshing={refreshing}>
       <ScreenHeader title={t('home.commandsTitle')} onBack={() => router.back()} />
       <SectionHeader title={t('home.cmd.sectionTitle')} />
-      <View style={{ gap: spacing.md }}>
+      <View testID="command-cards" style={{ gap: spacing.md }}>
         {COMMAND_IDS.map((id) => {
           const def = COMMANDS[id];
           const danger = 'danger' in def && def.danger === true;

@@ -51,7 +51,7 @@ export function LogListScreen({ title, entries, onSettings, fallback, onRefresh,
         }
       />
       {entries.length === 0 ? (fallback ?? null) : null}
-      <View role="list" style={{ gap: spacing.lg, paddingBottom: spacing.xl }}>
+      <View role="list" testID="log-list" style={{ gap: spacing.lg, paddingBottom: spacing.xl }}>
         {entries.map((entry, i) => (
           <Card key={i} role="listitem" style={{ gap: spacing.lg }}>
             <View style={rowStyle(dir, spacing.md)}>
