@@ -187,7 +187,6 @@ test.describe('alert settings', () => {
     expect(second.time - first.time).toBeGreaterThanOrEqual(1_400);
 
     await backend.control('fault', { path: DEVICE, method: 'PATCH', status: 500, body: 'internal error', times: 1 });
-    await page.getByRole('dialog').waitFor({ state: 'detached' }).catch(() => undefined);
     await stepper(page).up.click();
     await expect(page.getByRole('dialog')).toHaveAccessibleName(en['kit.saveFailed']);
     await expect(page.getByText('70', { exact: true })).toBeVisible();
