@@ -239,6 +239,9 @@ const BUILT: Record<string, string> = {
   '/devices': 'devices-list',
   '/devices/add': 'serial-input',
   '/devices/manage': 'device-name-input',
+  '/home/alert-settings': 'sms-card',
+  '/home/alerts': 'log-list',
+  '/home/commands': 'command-cards',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

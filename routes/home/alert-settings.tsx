@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function AlertSettingsScreen() {
-  return <PlaceholderScreen titleKey="home.alertSettingsTitle" />;
-}
+export { AlertSettingsScreen as default } from '../../vehicle/AlertSettingsScreen';

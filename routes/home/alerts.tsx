@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function AlertsScreen() {
-  return <PlaceholderScreen titleKey="home.alertsTitle" />;
-}
+export { AlertsScreen as default } from '../../vehicle/AlertsScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function CommandsScreen() {
-  return <PlaceholderScreen titleKey="home.commandsTitle" />;
-}
+export { CommandsScreen as default } from '../../vehicle/CommandsScreen';
