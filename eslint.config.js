@@ -8,6 +8,8 @@ const pureModules = {
   ignores: [
     'util/asyncState.ts', // the load and save hooks: React and the alert presenter
     'tracking/mapFrameTypes.ts', // the map frame component's props
+    'admin/share.ts', // the system share sheet (react-native)
+    'admin/share.web.ts', // its browser form, beside it
   ],
   rules: {
     'no-restricted-imports': [
