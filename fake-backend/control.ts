@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import { normalizePhone } from './rest';
 import { ensureAccount, isoSeconds, newId, type DeviceRec, type State } from './state';
 import type { SocketInfo } from './live';
+import { seedMinuteRows } from './minuteRows';
 import type { FaultSpec, LiveEvent, PositionSnapshot, SeedBody, SeedDevice } from './types';
 
 export interface ControlHooks {
@@ -240,6 +241,7 @@ function seed(ctx: Ctx, body: SeedBody): Answer {
   perDevice(body.shares, state.shares);
   perDevice(body.reminders, state.reminders);
   perDevice(body.alert_prefs, state.alertPrefs);
+  seedMinuteRows(state, body.minute_rows);
   if (isObj(body.content)) {
     for (const [kind, byLocale] of Object.entries(body.content)) {
       if (isObj(byLocale)) state.content[kind] = { ...state.content[kind], ...structuredClone(byLocale) };

@@ -5,6 +5,7 @@ import { fail, type Ctx } from './context';
 import { circleRing } from './demo';
 import { mapMatch } from './mapMatch';
 import { MSG } from './messages';
+import { seededMinuteRows } from './minuteRows';
 import { minuteTrack, rawTrack } from './motion';
 import {
   accountByPhone,
@@ -310,6 +311,8 @@ function track(ctx: Ctx, req: RestRequest, p: Params): unknown {
   const to = intQuery(req.query, 'to');
   const res = req.query.get('res');
   if (res !== 'raw' && res !== '1m') fail(400, MSG.bodyRequired);
+  const seeded = res === '1m' ? seededMinuteRows(ctx.state, d.id, from, to) : null;
+  if (seeded) return seeded;
   if (!d.plan || to <= from) return [];
   const now = Math.floor(ctx.now() / 1000);
   return res === 'raw' ? rawTrack(d.plan, from, to, now) : minuteTrack(d.plan, from, to, now);
