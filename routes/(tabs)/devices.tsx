@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function DevicesScreen() {
-  return <PlaceholderScreen titleKey="devices.listTitle" />;
-}
+export { DevicesScreen as default } from '../../admin/DevicesScreen';

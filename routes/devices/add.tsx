@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function AddDeviceScreen() {
-  return <PlaceholderScreen titleKey="devices.addTitle" />;
-}
+export { AddDeviceScreen as default } from '../../admin/AddDeviceScreen';

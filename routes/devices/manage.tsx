@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function ManageDeviceScreen() {
-  return <PlaceholderScreen titleKey="devices.settings" />;
-}
+export { ManageDeviceScreen as default } from '../../admin/ManageDeviceScreen';

@@ -9,6 +9,7 @@ import {
   ChevronLeft,
   ChevronUp,
   CircleQuestionMark,
+  Clock,
   CloudOff,
   ExclamationMark,
   FileText,
@@ -17,6 +18,9 @@ import {
   Plus,
   RotateCw,
   Search,
+  Settings,
+  Star,
+  UserPlus,
   Users,
   Wrench,
   X,
@@ -42,6 +46,10 @@ const GLYPHS = {
   'search-outline': Search,
   'document-text-outline': FileText,
   'cloud-offline-outline': CloudOff,
+  star: Star,
+  'time-outline': Clock,
+  'settings-outline': Settings,
+  'person-add-outline': UserPlus,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
