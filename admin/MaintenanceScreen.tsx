@@ -70,9 +70,9 @@ export function MaintenanceScreen() {
                 opacity: pressed ? 0.7 : 1,
               })}
             >
-              <View style={{ ...rowStyle(dir, spacing.sm), opacity: 0.5 }}>
-                <AppText>{reminderDateText(reminder, lang, t)}</AppText>
-                <CalendarSearchIcon color={colors.onSurface} size={20} />
+              <View style={rowStyle(dir, spacing.sm)}>
+                <AppText color={colors.onSurfaceDim}>{reminderDateText(reminder, lang, t)}</AppText>
+                <CalendarSearchIcon color={colors.onSurfaceDim} size={20} />
               </View>
             </Pressable>
           </Card>

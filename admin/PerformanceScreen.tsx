@@ -40,7 +40,7 @@ export function PerformanceScreen() {
         <Card style={{ ...rowStyle(dir, spacing.md), minHeight: 72, paddingVertical: spacing.sm }}>
           <View style={{ flex: 1, gap: 2 }}>
             <AppText weight="semibold">{device.name || device.serial}</AppText>
-            <AppText size="sm" style={{ opacity: 0.5 }}>
+            <AppText size="sm" color={colors.onSurfaceDim}>
               {device.serial}
             </AppText>
           </View>
@@ -111,13 +111,13 @@ export function SpeedChartCard({ deviceId }: { deviceId: number }) {
           <AppText weight="semibold" size="lg">
             {t('devicesB.performance.speedChart')}
           </AppText>
-          <AppText size="sm" style={{ opacity: 0.5 }}>
+          <AppText size="sm" color={colors.onSurfaceDim}>
             {t('devicesB.performance.byTime')}
           </AppText>
         </View>
         <View style={{ ...surfaceStyle(colors.surfaceAlt, radius.md, [spacing.md, 0]), minHeight: 48, justifyContent: 'center', alignItems: 'center' }}>
           <AppText weight="semibold">{`${mean} ${t('glossary.unit.kmhShort')}`}</AppText>
-          <AppText size="xs" style={{ opacity: 0.5 }}>
+          <AppText size="xs" color={colors.onSurfaceDim}>
             {t('devicesB.performance.meanOfMax')}
           </AppText>
         </View>

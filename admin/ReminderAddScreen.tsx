@@ -69,7 +69,7 @@ export function ReminderAddScreen() {
     const dateLabel = t('devicesB.reminderAdd.lastDateLabel');
     const dateText = picked !== '' ? jalaliDisplay(picked, lang) : '';
     const caption = (text: string) => (
-      <AppText size="sm" weight="medium" style={{ opacity: 0.5 }}>
+      <AppText size="sm" weight="medium" color={colors.onSurfaceDim}>
         {text}
       </AppText>
     );

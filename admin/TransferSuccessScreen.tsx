@@ -51,7 +51,7 @@ export function TransferSuccessScreen() {
       </View>
       <View style={{ gap: spacing.md, marginTop: spacing.xl }}>
         <Card style={{ ...rowStyle(dir, spacing.md), justifyContent: 'space-between' }}>
-          <AppText style={{ opacity: 0.5 }}>{t('devices.newPhoneLabel')}</AppText>
+          <AppText color={colors.onSurfaceDim}>{t('devices.newPhoneLabel')}</AppText>
           <AppText weight="semibold">{displayDigits(phone, lang)}</AppText>
         </Card>
         <Button title={t('devices.transferShare')} onPress={() => void shareText(t('devices.transferShareText'))} />

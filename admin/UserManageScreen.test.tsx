@@ -119,7 +119,7 @@ describe('managing an auxiliary user', () => {
     [{}, 'no parameters'],
     [{ uid: '0', deviceId: '101' }, 'a uid of 0'],
     [{ uid: '4', deviceId: 'x' }, 'a device id that is no number'],
-  ])('requests nothing with %j (%s), and save and remove do nothing', async (params) => {
+  ] as [Record<string, string>, string][])('requests nothing with %j (%s), and save and remove do nothing', async (params, _case) => {
     mockParams = params;
     render(<UserManageScreen />);
     await act(async () => {});
