@@ -25,11 +25,16 @@ export async function requestsTo(backend: Backend, path: string, method?: string
 const ALLOWED = [{ rule: 'color-contrast', fg: '#ffffff', bg: '#5a8efd' }];
 type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
 
-/** Saves a screenshot under /tmp/admin-shots and expects no axe violation. */
-export async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
+/** A full-page screenshot under /tmp/admin-shots, attached to the report. */
+export async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForTimeout(300);
   const shot = await page.screenshot({ path: `/tmp/admin-shots/${name}.png`, fullPage: true });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
+}
+
+/** Saves a screenshot under /tmp/admin-shots and expects no axe violation. */
+export async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
+  await shoot(page, testInfo, name);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const allowed = (rule: string, node: AxeNode) =>
     ALLOWED.some((a) => a.rule === rule && node.any.some((c) => c.data?.fgColor === a.fg && c.data?.bgColor === a.bg));
