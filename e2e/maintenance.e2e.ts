@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { EMPTY_PHONE, expect, test } from './fixtures';
 import { checkScreen, openAs, requestsTo, shoot, TEXTS, type Lang } from './adminPages';
 
-const { en, fa } = TEXTS;
+const { en } = TEXTS;
 const REMINDERS = '/api/app/devices/101/reminders';
 
 test.use({ timezoneId: 'Asia/Tehran' });
