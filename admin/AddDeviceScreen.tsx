@@ -160,12 +160,13 @@ export function AddDeviceScreen() {
             <TextField
               variant="outline"
               boxStyle={FIELD_BOX}
+              testID="serial-input"
               label={t('devices.serialLabel')}
               accessibilityLabel={t('devices.serialLabel')}
               placeholder={t('devices.serialPlaceholder')}
               icon={<FileTextIcon size={22} color={colors.onSurfaceDim} />}
               keyboardType="number-pad"
-              maxLength={SERIAL_LEN}
+              // No maxLength: it would cut a pasted "1234-5678" before the rule keeps its digits.
               value={serial}
               onChangeText={onSerial}
               error={serialErr ? t(serialErr) : null}

@@ -1,6 +1,6 @@
 // One vehicle of the devices tab: the upper part opens it, the actions below lead to its screens.
-import React from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Device } from '../api/client';
 import { useI18n } from '../i18n/i18n';
@@ -23,6 +23,7 @@ export type DeviceListCardProps = {
 export function DeviceListCard({ device, nowS, selected = false, onOpen, onSettings, onAddUser }: DeviceListCardProps) {
   const { colors } = useTheme();
   const { dir, lang, t } = useI18n();
+  const [pressed, setPressed] = useState(false);
   const label = deviceLabel(device);
   const online = deviceIsOnline(device, nowS);
   const primary = device.is_primary === true;
@@ -37,80 +38,88 @@ export function DeviceListCard({ device, nowS, selected = false, onOpen, onSetti
         borderColor: selected ? colors.primary : 'transparent',
       }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={openLabel}
-        aria-selected={selected}
-        onPress={onOpen}
-        style={({ pressed }) => [{ gap: spacing.md }, pressed ? PRESSED_STYLE : null]}
-      >
-        <View style={{ ...rowStyle(dir, spacing.sm), flexWrap: 'wrap', justifyContent: 'space-between' }}>
-          <View style={{ ...rowStyle(dir, spacing.md), flexShrink: 1 }}>
-            <View style={{ ...iconBox(44, radius.md), backgroundColor: colors.primary + '18' }}>
-              <Glyph name="car-outline" size={24} color={colors.primary} />
+      {/* The button lies over the drawn details instead of holding them: its name says what it
+          opens, and the badge, serial and last update stay readable as text of their own. */}
+      <View>
+        <View style={[{ gap: spacing.md }, pressed ? PRESSED_STYLE : null]}>
+          <View style={{ ...rowStyle(dir, spacing.sm), flexWrap: 'wrap', justifyContent: 'space-between' }}>
+            <View style={{ ...rowStyle(dir, spacing.md), flexShrink: 1 }}>
+              <View style={{ ...iconBox(44, radius.md), backgroundColor: colors.primary + '18' }}>
+                <Glyph name="car-outline" size={24} color={colors.primary} />
+              </View>
+              <View style={{ flexShrink: 1, gap: spacing.xs }}>
+                <AppText weight="semibold" size="lg" style={{ textAlign: dir.text }}>
+                  {device.name ? device.name : device.serial}
+                </AppText>
+                {selected || primary ? (
+                  <View style={{ ...rowStyle(dir, spacing.sm), flexWrap: 'wrap' }}>
+                    {selected ? (
+                      <AppText size="sm" color={colors.primary}>
+                        {t('devices.active')}
+                      </AppText>
+                    ) : null}
+                    {primary ? (
+                      <StatusBadge
+                        label={t('devices.primaryBadge')}
+                        icon={<Glyph name="star" size={12} color={colors.secondary} />}
+                        color={colors.secondary}
+                        background={colors.secondary + '1F'}
+                      />
+                    ) : null}
+                  </View>
+                ) : null}
+              </View>
+              <View style={{ transform: dir.flip }}>
+                <Glyph name="chevron-back" size={20} color={colors.onSurfaceDim} />
+              </View>
             </View>
-            <View style={{ flexShrink: 1, gap: spacing.xs }}>
-              <AppText weight="semibold" size="lg" style={{ textAlign: dir.text }}>
-                {device.name ? device.name : device.serial}
-              </AppText>
-              {selected || primary ? (
-                <View style={{ ...rowStyle(dir, spacing.sm), flexWrap: 'wrap' }}>
-                  {selected ? (
-                    <AppText size="sm" color={colors.primary}>
-                      {t('devices.active')}
-                    </AppText>
-                  ) : null}
-                  {primary ? (
-                    <StatusBadge
-                      label={t('devices.primaryBadge')}
-                      icon={<Glyph name="star" size={12} color={colors.secondary} />}
-                      color={colors.secondary}
-                      background={colors.secondary + '1F'}
-                    />
-                  ) : null}
-                </View>
-              ) : null}
-            </View>
-            <View style={{ transform: dir.flip }}>
-              <Glyph name="chevron-back" size={20} color={colors.onSurfaceDim} />
-            </View>
+            {online ? (
+              <StatusBadge label={t('devices.online')} dot={colors.primary} background={colors.primary + '18'} />
+            ) : (
+              <StatusBadge label={t('devices.offline')} dot={colors.onSurfaceDim} background={colors.surfaceAlt} />
+            )}
           </View>
-          {online ? (
-            <StatusBadge label={t('devices.online')} dot={colors.primary} background={colors.primary + '18'} />
-          ) : (
-            <StatusBadge label={t('devices.offline')} dot={colors.onSurfaceDim} background={colors.surfaceAlt} />
-          )}
-        </View>
 
-        <View style={{ ...rowStyle(dir, spacing.xl), flexWrap: 'wrap', ...surfaceStyle(colors.background, radius.lg, spacing.md) }}>
-          {device.plate ? (
+          <View style={{ ...rowStyle(dir, spacing.xl), flexWrap: 'wrap', ...surfaceStyle(colors.background, radius.lg, spacing.md) }}>
+            {device.plate ? (
+              <View style={{ gap: spacing.xs }}>
+                <AppText size="sm" color={colors.onSurfaceDim} style={{ textAlign: dir.text }}>
+                  {t('devices.plateLabel')}
+                </AppText>
+                <AppText weight="medium" style={{ textAlign: dir.text }}>
+                  {device.plate}
+                </AppText>
+              </View>
+            ) : null}
             <View style={{ gap: spacing.xs }}>
               <AppText size="sm" color={colors.onSurfaceDim} style={{ textAlign: dir.text }}>
-                {t('devices.plateLabel')}
+                {t('devices.serialLabel')}
               </AppText>
-              <AppText weight="medium" style={{ textAlign: dir.text }}>
-                {device.plate}
+              {/* An IMEI is read digit by digit against the label on the tracker: ASCII, left to right. */}
+              <AppText weight="medium" localeDigits={false} style={{ writingDirection: 'ltr', textAlign: dir.text }}>
+                {device.serial}
               </AppText>
             </View>
-          ) : null}
-          <View style={{ gap: spacing.xs }}>
-            <AppText size="sm" color={colors.onSurfaceDim} style={{ textAlign: dir.text }}>
-              {t('devices.serialLabel')}
-            </AppText>
-            {/* An IMEI is read digit by digit against the label on the tracker: ASCII, left to right. */}
-            <AppText weight="medium" localeDigits={false} style={{ writingDirection: 'ltr', textAlign: dir.text }}>
-              {device.serial}
+          </View>
+
+          <View style={rowStyle(dir, spacing.sm)}>
+            <Glyph name="time-outline" size={16} color={colors.onSurfaceDim} />
+            <AppText size="sm" color={colors.onSurfaceDim} style={{ flexShrink: 1, textAlign: dir.text }}>
+              {`${t('devices.lastUpdate')} · ${stamp || t('devices.noUpdate')}`}
             </AppText>
           </View>
         </View>
-
-        <View style={rowStyle(dir, spacing.sm)}>
-          <Glyph name="time-outline" size={16} color={colors.onSurfaceDim} />
-          <AppText size="sm" color={colors.onSurfaceDim} style={{ flexShrink: 1, textAlign: dir.text }}>
-            {`${t('devices.lastUpdate')} · ${stamp || t('devices.noUpdate')}`}
-          </AppText>
-        </View>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={openLabel}
+          // A button may not carry aria-selected; the chosen vehicle is the current one.
+          aria-current={selected ? true : undefined}
+          onPress={onOpen}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
 
       <View style={{ ...rowStyle(dir, spacing.sm), flexWrap: 'wrap' }}>
         <DeviceAction title={t('devices.settings')} deviceLabel={label} icon="settings-outline" primary onPress={onSettings} />

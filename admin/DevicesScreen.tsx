@@ -239,6 +239,7 @@ export function DevicesScreen() {
   return (
     <Screen safeBottom={false}>
       <FlatList
+        testID="devices-list"
         data={shown}
         keyExtractor={(d) => String(d.id)}
         initialNumToRender={12}

@@ -341,6 +341,7 @@ export function ManageDeviceScreen() {
         <Card style={{ gap: spacing.lg }}>
           <TextField
             {...fieldProps}
+            testID="device-name-input"
             label={t('devices.vehicleNameLabel')}
             accessibilityLabel={t('devices.vehicleNameLabel')}
             icon={<CarIcon size={22} color={dim} />}

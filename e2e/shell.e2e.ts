@@ -224,6 +224,9 @@ const BUILT: Record<string, string> = {
   '/auth/login': 'phone-input',
   '/auth/otp': 'otp-input',
   '/auth/language': 'language-fa',
+  '/devices': 'devices-list',
+  '/devices/add': 'serial-input',
+  '/devices/manage': 'device-name-input',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

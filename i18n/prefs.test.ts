@@ -3,6 +3,7 @@ import {
   PREF_LANG_KEY,
   PREF_THEME_KEY,
   kvGet,
+  kvRead,
   kvSet,
   loadPrefs,
   normalizeAppFontSize,
@@ -75,6 +76,25 @@ describe('kvGet', () => {
   ])('%s', async (_name, stored, want) => {
     storage({ k: stored });
     await expect(kvGet('k')).resolves.toEqual(want);
+  });
+});
+
+describe('kvRead', () => {
+  it.each([
+    ['a JSON array', '[{"key":"arm"}]', [{ key: 'arm' }]],
+    ['an absent key', null, null],
+    ['text that is not JSON', 'fa', null],
+  ])('%s', async (_name, stored, want) => {
+    storage({ k: stored });
+    await expect(kvRead('k')).resolves.toEqual(want);
+  });
+
+  it.each([
+    ['a failed read', new Error('nope')],
+    ['a read that throws at once', throwNow],
+  ])('rejects on %s, unlike kvGet', async (_name, stored) => {
+    storage({ k: stored });
+    await expect(kvRead('k')).rejects.toThrow();
   });
 });
 

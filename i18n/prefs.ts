@@ -45,6 +45,20 @@ export async function kvGet(key: string): Promise<unknown> {
   }
 }
 
+/**
+ * Like `kvGet`, but a storage that can't be read rejects instead of reading as nothing, for
+ * updates that must not write over a value they could not see. Absent or non-JSON text is null.
+ */
+export async function kvRead(key: string): Promise<unknown> {
+  const raw = await secureGet(key);
+  if (raw == null) return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** Stores the value as JSON text; failures are ignored. */
 export async function kvSet(key: string, value: unknown): Promise<void> {
   try {

@@ -52,6 +52,27 @@ describe('alert presenter', () => {
     expect(isShown()).toBe(false);
   });
 
+  it('tells a replaced request, and says whether a host took a request', () => {
+    const first = { onDismiss: jest.fn(), onReplaced: jest.fn() };
+    const second = { onDismiss: jest.fn(), onReplaced: jest.fn() };
+    expect(showAlert({ title: 'nobody', onReplaced: jest.fn() })).toBe(false);
+    render(<AlertHost />);
+    let taken: boolean[] = [];
+    act(() => {
+      taken = [showAlert({ title: 'one', ...first }), showAlert({ title: 'two', ...second })];
+    });
+    expect(taken).toEqual([true, true]);
+    expect(first.onReplaced).toHaveBeenCalledTimes(1);
+    expect(first.onDismiss).not.toHaveBeenCalled();
+    // a closed request is no longer replaceable: the next one tells nobody
+    fireEvent.press(screen.getByLabelText('kit.close'));
+    show({ title: 'three' });
+    expect(second.onDismiss).toHaveBeenCalledTimes(1);
+    expect(second.onReplaced).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(showAlert({ title: 'after' })).toBe(false);
+  });
+
   it('without actions shows one primary OK that closes without onDismiss', () => {
     const onDismiss = jest.fn();
     render(<AlertHost />);

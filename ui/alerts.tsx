@@ -25,18 +25,23 @@ export type AlertRequest = {
   kind?: AlertKind | string;
   actions?: AlertAction[];
   onDismiss?: () => void;
+  /** Called when a newer request takes this one's place before it was answered. */
+  onReplaced?: () => void;
 };
 
-type Deliver = (request: AlertRequest) => void;
+type Deliver = (request: AlertRequest) => boolean;
 
-const drop: Deliver = () => {};
+const drop: Deliver = () => false;
 
 // The one presenter slot: drops requests until a host mounts, and again after it unmounts.
 let slot: Deliver = drop;
 
-/** Puts a request on screen at once, replacing any shown one; dropped with no host mounted. */
-export function showAlert(request: AlertRequest = {}): void {
-  slot(request ?? {});
+/**
+ * Puts a request on screen at once, replacing any shown one; dropped with no host mounted.
+ * Says whether a host took it, so a caller waiting for an answer knows none will come.
+ */
+export function showAlert(request: AlertRequest = {}): boolean {
+  return slot(request ?? {});
 }
 
 export function AlertHost() {
@@ -50,9 +55,13 @@ export function AlertHost() {
 
   useEffect(() => {
     slot = (next) => {
+      const replaced = held.current;
       held.current = next;
       setRequest(next);
       setShown(next);
+      // The replaced request gets no dismiss (it was not closed), but it learns it is gone.
+      replaced?.onReplaced?.();
+      return true;
     };
     return () => {
       slot = drop;
