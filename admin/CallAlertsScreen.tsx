@@ -140,7 +140,7 @@ export function CallAlertsScreen() {
           />
         }
       />
-      {body}
+      <View testID="call-alerts-body">{body}</View>
     </Screen>
   );
 }

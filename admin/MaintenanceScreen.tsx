@@ -103,7 +103,7 @@ export function MaintenanceScreen() {
           />
         }
       />
-      {body}
+      <View testID="maintenance-body">{body}</View>
     </Screen>
   );
 }

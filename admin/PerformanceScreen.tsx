@@ -66,7 +66,7 @@ export function PerformanceScreen() {
           />
         }
       />
-      {body}
+      <View testID="performance-body">{body}</View>
     </Screen>
   );
 }

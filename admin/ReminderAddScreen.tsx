@@ -114,7 +114,7 @@ export function ReminderAddScreen() {
   return (
     <Screen scroll>
       <ScreenHeader title={t('devicesB.reminderAdd.title')} subtitle={device ? deviceLabel(device) : null} onBack={() => router.back()} />
-      {body}
+      <View testID="reminder-add-body">{body}</View>
       <DateSheet
         visible={sheetOpen}
         title={t('devices.pickDate')}

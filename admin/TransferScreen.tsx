@@ -85,7 +85,7 @@ export function TransferScreen() {
   return (
     <Screen scroll>
       <ScreenHeader title={t('devices.transferOwnership')} subtitle={device ? deviceLabel(device) : null} onBack={() => router.back()} />
-      {body}
+      <View testID="transfer-body">{body}</View>
     </Screen>
   );
 }

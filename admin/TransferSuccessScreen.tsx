@@ -49,7 +49,7 @@ export function TransferSuccessScreen() {
           {t('devices.transferPendingBody')}
         </AppText>
       </View>
-      <View style={{ gap: spacing.md, marginTop: spacing.xl }}>
+      <View testID="transfer-success-body" style={{ gap: spacing.md, marginTop: spacing.xl }}>
         <Card style={{ ...rowStyle(dir, spacing.md), justifyContent: 'space-between' }}>
           <AppText color={colors.onSurfaceDim}>{t('devices.newPhoneLabel')}</AppText>
           <AppText weight="semibold">{displayDigits(phone, lang)}</AppText>

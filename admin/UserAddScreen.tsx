@@ -89,7 +89,7 @@ export function UserAddScreen() {
   return (
     <Screen scroll>
       <ScreenHeader title={t('devicesB.userAdd.title')} subtitle={device ? deviceLabel(device) : null} onBack={() => router.back()} />
-      {body}
+      <View testID="user-add-body">{body}</View>
     </Screen>
   );
 }

@@ -138,7 +138,7 @@ export function UserManageScreen() {
           />
         }
       />
-      <View style={{ gap: spacing.lg }}>
+      <View testID="user-manage-body" style={{ gap: spacing.lg }}>
         <Card style={{ gap: spacing.lg }}>
           {field(t('devicesB.users.nameLabel'), share?.name, <UsersIcon color={colors.onSurfaceDim} />)}
           {field(t('devicesB.users.phoneLabel'), share?.phone, <SimCardIcon color={colors.onSurfaceDim} />, 'phone-pad')}

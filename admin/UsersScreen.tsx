@@ -112,7 +112,7 @@ export function UsersScreen() {
           />
         }
       />
-      {body}
+      <View testID="users-body">{body}</View>
     </Screen>
   );
 }

@@ -227,6 +227,15 @@ const BUILT: Record<string, string> = {
   '/devices': 'devices-list',
   '/devices/add': 'serial-input',
   '/devices/manage': 'device-name-input',
+  '/devices/call-alerts': 'call-alerts-body',
+  '/devices/maintenance': 'maintenance-body',
+  '/devices/performance': 'performance-body',
+  '/devices/reminder-add': 'reminder-add-body',
+  '/devices/transfer': 'transfer-body',
+  '/devices/transfer-success': 'transfer-success-body',
+  '/devices/user-add': 'user-add-body',
+  '/devices/user-manage': 'user-manage-body',
+  '/devices/users': 'users-body',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {
