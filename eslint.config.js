@@ -14,6 +14,8 @@ const pureModules = {
     'tracking/openNavApp.web.ts', // the browser's URL opener
     'tracking/userLocation.ts', // the location service
     'support/back.ts', // Back for pages opened by their address: the router
+    'admin/share.ts', // the system share sheet (react-native)
+    'admin/share.web.ts', // its browser form, beside it
   ],
   rules: {
     'no-restricted-imports': [

@@ -242,6 +242,15 @@ const BUILT: Record<string, string> = {
   '/home/alert-settings': 'sms-card',
   '/home/alerts': 'log-list',
   '/home/commands': 'command-cards',
+  '/devices/call-alerts': 'call-alerts-body',
+  '/devices/maintenance': 'maintenance-body',
+  '/devices/performance': 'performance-body',
+  '/devices/reminder-add': 'reminder-add-body',
+  '/devices/transfer': 'transfer-body',
+  '/devices/transfer-success': 'transfer-success-body',
+  '/devices/user-add': 'user-add-body',
+  '/devices/user-manage': 'user-manage-body',
+  '/devices/users': 'users-body',
 };
 
 test('every route of the table opens when typed in the address bar', async ({ page, backend, pageErrors }) => {

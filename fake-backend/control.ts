@@ -7,6 +7,7 @@ import { ensureAccount, isoSeconds, newId, type DeviceRec, type State } from './
 import type { SocketInfo } from './live';
 import { seedTracks } from './seededTracks';
 import { addTicket, addTicketMessage } from './tickets';
+import { seedMinuteRows } from './minuteRows';
 import type { FaultSpec, LiveEvent, PositionSnapshot, SeedBody, SeedDevice } from './types';
 
 export interface ControlHooks {
@@ -250,6 +251,7 @@ function seed(ctx: Ctx, body: SeedBody): Answer {
   perDevice(body.shares, state.shares);
   perDevice(body.reminders, state.reminders);
   perDevice(body.alert_prefs, state.alertPrefs);
+  seedMinuteRows(state, body.minute_rows);
   if (isObj(body.content)) {
     for (const [kind, byLocale] of Object.entries(body.content)) {
       if (isObj(byLocale)) state.content[kind] = { ...state.content[kind], ...structuredClone(byLocale) };

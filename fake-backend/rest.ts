@@ -5,6 +5,7 @@ import { fail, type Ctx } from './context';
 import { circleRing } from './demo';
 import { mapMatch } from './mapMatch';
 import { MSG } from './messages';
+import { seededMinuteRows } from './minuteRows';
 import { minuteTrack, rawTrack } from './motion';
 import { seededTrack } from './seededTracks';
 import {
@@ -312,7 +313,7 @@ function track(ctx: Ctx, req: RestRequest, p: Params): unknown {
   const res = req.query.get('res');
   if (res !== 'raw' && res !== '1m') fail(400, MSG.bodyRequired);
   if (to <= from) return [];
-  const seeded = seededTrack(ctx.state, d.id, res, from, to);
+  const seeded = seededTrack(ctx.state, d.id, res, from, to) ?? (res === '1m' ? seededMinuteRows(ctx.state, d.id, from, to) : null);
   if (seeded) return seeded;
   if (!d.plan) return [];
   const now = Math.floor(ctx.now() / 1000);

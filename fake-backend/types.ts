@@ -8,6 +8,7 @@ import type {
   Device,
   DeviceShare,
   Geofence,
+  MinuteTrackRow,
   PositionSnapshot,
   Reminder as ClientReminder,
   Target,
@@ -71,6 +72,8 @@ export interface SeedBody {
   shares?: Record<string, DeviceShare[]>;
   reminders?: Record<string, Reminder[]>;
   alert_prefs?: Record<string, AlertPref[]>;
+  /** Keyed by device id: the minute track (`res=1m`) answers from these in place of the motion plan. */
+  minute_rows?: Record<string, MinuteTrackRow[]>;
   /** content[kind][locale] */
   content?: Record<string, Record<string, ContentItem[]>>;
   /** Keyed by device id: rows that replace the device's planned track. */

@@ -5,5 +5,5 @@ set -e
 cd "$(dirname "$0")/.."
 for zone in Asia/Tehran Europe/Berlin; do
   echo "== TZ=$zone"
-  TZ="$zone" npx jest --ci util/jalaali.tz.test.ts util/display.tz.test.ts tracking/history/historyModel.tz.test.ts "$@"
+  TZ="$zone" npx jest --ci util/jalaali.tz.test.ts util/display.tz.test.ts tracking/history/historyModel.tz.test.ts admin/speedStats.tz.test.ts "$@"
 done

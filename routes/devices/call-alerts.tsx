@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function CallAlertsScreen() {
-  return <PlaceholderScreen titleKey="devicesB.callAlerts.title" />;
-}
+export { CallAlertsScreen as default } from '../../admin/CallAlertsScreen';

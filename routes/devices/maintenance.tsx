@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function MaintenanceScreen() {
-  return <PlaceholderScreen titleKey="glossary.maintenance" />;
-}
+export { MaintenanceScreen as default } from '../../admin/MaintenanceScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function PerformanceScreen() {
-  return <PlaceholderScreen titleKey="devicesB.performance.speedChart" />;
-}
+export { PerformanceScreen as default } from '../../admin/PerformanceScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function ReminderAddScreen() {
-  return <PlaceholderScreen titleKey="devicesB.reminderAdd.title" />;
-}
+export { ReminderAddScreen as default } from '../../admin/ReminderAddScreen';

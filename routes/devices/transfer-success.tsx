@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function TransferSuccessScreen() {
-  return <PlaceholderScreen titleKey="devices.transferPendingTitle" />;
-}
+export { TransferSuccessScreen as default } from '../../admin/TransferSuccessScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function TransferScreen() {
-  return <PlaceholderScreen titleKey="devices.transferOwnership" />;
-}
+export { TransferScreen as default } from '../../admin/TransferScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function UserAddScreen() {
-  return <PlaceholderScreen titleKey="devicesB.userAdd.title" />;
-}
+export { UserAddScreen as default } from '../../admin/UserAddScreen';

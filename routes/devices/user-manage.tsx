@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function UserManageScreen() {
-  return <PlaceholderScreen titleKey="devicesB.userManage.title" />;
-}
+export { UserManageScreen as default } from '../../admin/UserManageScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export default function UsersScreen() {
-  return <PlaceholderScreen titleKey="glossary.helperUser" />;
-}
+export { UsersScreen as default } from '../../admin/UsersScreen';
