@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => b.close());
 afterEach(() => httpCall(`${b.url}/__test/reset`, { method: 'POST' }));
 
-const fleet = (body: unknown) => httpCall(`${b.url}/__test/fleet`, { body });
+const fleet = (body: object) => httpCall(`${b.url}/__test/fleet`, { body });
 
 /** Device ids of the position events one socket sees during `ms`. */
 async function listen(ms: number): Promise<number[]> {
