@@ -83,6 +83,40 @@ test.describe('map page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('changed markers only: move, add and remove by id; markers without an id stay', async ({ page, backend, pageErrors }) => {
+    await openMap(page, backend);
+    await send(page, {
+      kind: 'markers',
+      markers: [
+        { ...CENTER, kind: 'car', id: '1', label: 'A' },
+        { lat: CENTER.lat + 0.001, lng: CENTER.lng, kind: 'car', id: '2', label: 'B' },
+        { lat: CENTER.lat + 0.002, lng: CENTER.lng, kind: 'user' },
+      ],
+    });
+    const byLabel = (t: string) => page.locator('.leaflet-marker-icon', { has: page.locator('.tv-label', { hasText: t }) });
+    await byLabel('B').evaluate((el) => (el.dataset.seen = 'yes'));
+    const before = await byLabel('B').evaluate((el) => el.style.transform);
+
+    await send(page, {
+      kind: 'markerChanges',
+      markers: [
+        { lat: CENTER.lat - 0.001, lng: CENTER.lng, kind: 'car', id: '2', label: 'B', heading: 90 },
+        { lat: CENTER.lat + 0.003, lng: CENTER.lng, kind: 'car', id: '3', label: 'C' },
+      ],
+      removed: ['1'],
+    });
+    await expect(page.locator('.tv-label')).toHaveText(['B', 'C']);
+    await expect(byLabel('B')).toHaveAttribute('data-seen', 'yes'); // moved and turned in place
+    expect(await byLabel('B').evaluate((el) => el.style.transform)).not.toBe(before);
+    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(90deg\)/);
+    await expect(page.locator('.leaflet-marker-icon:has(.tv-udot)')).toHaveCount(1);
+
+    // The next full list still replaces everything.
+    await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '3', label: 'C' }] });
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a map click posts mapClick with the tapped position', async ({ page, backend }) => {
     await openMap(page, backend);
     const box = (await page.locator('#map').boundingBox())!;

@@ -14,6 +14,7 @@ export interface ControlHooks {
   reset(): void;
   dropSockets(code?: number): number;
   sockets(): SocketInfo[];
+  fleet(body: Record<string, unknown>): Answer;
 }
 
 type Answer = { status: number; body: unknown };
@@ -64,6 +65,8 @@ export function handleControl(ctx: Ctx, hooks: ControlHooks, method: string, pat
       return addTicket(ctx, b);
     case 'POST /__test/ticket-message':
       return addTicketMessage(ctx, b);
+    case 'POST /__test/fleet':
+      return hooks.fleet(b);
     case 'GET /__test/sockets':
       // account as its phone number, the way tests name accounts
       return ok(hooks.sockets().map((s) => ({ ...s, phone: phoneOf(ctx, s.account) })));

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Fail, type Ctx } from './context';
 import { handleControl } from './control';
+import { createFleetDriver } from './fleet';
 import { seedDemo } from './demo';
 import { createLiveHub } from './live';
 import { MSG } from './messages';
@@ -113,8 +114,10 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     },
   };
   const hub = createLiveHub(() => ctx);
+  const fleetDriver = createFleetDriver(() => ctx);
 
   function reset() {
+    fleetDriver.stop();
     ctx.clockOffsetMs = 0;
     ctx.state = seedDemo(Math.floor(ctx.now() / 1000));
     ctx.sessions.clear();
@@ -235,7 +238,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
       }
       const parsed = parseJson(buf);
       if (!parsed.ok) return send(res, 400, JSON.stringify({ error: 'bad JSON' }), 'application/json');
-      const answer = handleControl(ctx, { reset, dropSockets: (code) => hub.dropAll(code), sockets: () => hub.list() }, method, path, url.searchParams, parsed.value);
+      const answer = handleControl(ctx, { reset, dropSockets: (code) => hub.dropAll(code), sockets: () => hub.list(), fleet: (b) => fleetDriver.handle(b) }, method, path, url.searchParams, parsed.value);
       return send(res, answer.status, JSON.stringify(answer.body), 'application/json; charset=utf-8');
     }
 
@@ -353,6 +356,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(tick);
+        fleetDriver.stop();
         for (const t of timers) clearTimeout(t);
         timers.clear();
         hub.close();

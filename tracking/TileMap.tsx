@@ -150,13 +150,14 @@ export function TileMap(props: TileMapProps) {
 
   const template = tiles ?? tileUrlTemplate;
   const fitList = useMemo(() => (fit ? fitPoints(fit) : NO_FIT), [fit]);
+  const markerItems = useMemo(() => markerList(markers, dimMarker), [markers, dimMarker]);
   const inputs: MapInputs = {
     lat,
     lng,
     recenter,
     hostZoom: zoom.level,
     zoomOnPage: zoom.onPage,
-    markersJson: JSON.stringify(markerList(markers, dimMarker)),
+    markers: markerItems,
     circlesJson: JSON.stringify(circleList(circles)),
     path,
     maxPathPoints,

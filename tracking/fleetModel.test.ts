@@ -2,6 +2,7 @@ import type { Fix } from './fix';
 import {
   accUnreported,
   applyFix,
+  applyFixes,
   carMarkers,
   fixFromEvent,
   fixFromSnapshot,
@@ -102,6 +103,22 @@ describe('applyFix', () => {
     const next = applyFix(fl, 7, mk(T0 + 5, 100, 30));
     expect(next).not.toBe(fl);
     expect(JSON.stringify([...fl])).toBe(before);
+  });
+
+  it('applyFixes gives what applyFix one by one gives, and the same map when nothing applies', () => {
+    const fl = seedFleet(empty, [5, 6, 7].map((id) => ({ id, fix: mk(T0, 0, 30) })));
+    // a stop, a late fix, a repeat of one car, an unknown car
+    const batch = [
+      { id: 5, fix: mk(T0 + 5, 100, 30) },
+      { id: 6, fix: mk(T0 + 5, 0, 0) },
+      { id: 5, fix: mk(T0 + 3, 400, 30) },
+      { id: 5, fix: mk(T0 + 10, 200, 30) },
+      { id: 9, fix: mk(T0 + 10, 200, 30) },
+      { id: 6, fix: mk(T0 + 15, 50, 0) },
+    ];
+    const oneByOne = batch.reduce((f, { id, fix }) => applyFix(f, id, fix), fl);
+    expect([...applyFixes(fl, batch)]).toEqual([...oneByOne]);
+    expect(applyFixes(fl, [{ id: 9, fix: mk(T0 + 5, 0, 30) }, { id: 5, fix: mk(T0 - 1, 0, 30) }])).toBe(fl);
   });
 
   describe('the parking pin', () => {

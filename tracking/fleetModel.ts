@@ -69,10 +69,17 @@ export class FleetMap implements ReadonlyMap<number, FleetEntry> {
 
   /** A new map with the entry of a vehicle already in it replaced. */
   with(id: number, entry: FleetEntry): FleetMap {
-    const at = this.index.get(id);
-    if (at === undefined) throw new Error(`no fleet entry ${id}`);
+    return this.withEntries([[id, entry]]);
+  }
+
+  /** A new map with the entries of vehicles already in it replaced, copying the list once. */
+  withEntries(updates: Iterable<readonly [number, FleetEntry]>): FleetMap {
     const list = this.list.slice();
-    list[at] = entry;
+    for (const [id, entry] of updates) {
+      const at = this.index.get(id);
+      if (at === undefined) throw new Error(`no fleet entry ${id}`);
+      list[at] = entry;
+    }
     return new FleetMap(this.index, list, this.ids);
   }
 
@@ -229,9 +236,25 @@ export function seedFleet(fleet: FleetLike, items: readonly FleetItem[]): FleetM
 
 export function applyFix(fleet: FleetMap, id: number, fix: Fix): FleetMap {
   const entry = fleet.get(id);
-  if (!entry) return fleet;
+  const next = entry ? entryAfterFix(entry, fix) : null;
+  return next ? fleet.with(id, next) : fleet;
+}
+
+/** `applyFix` of each fix in order, as one new map (the same map when nothing changed). */
+export function applyFixes(fleet: FleetMap, fixes: readonly { id: number; fix: Fix }[]): FleetMap {
+  const updates = new Map<number, FleetEntry>();
+  for (const { id, fix } of fixes) {
+    const entry = updates.get(id) ?? fleet.get(id);
+    const next = entry ? entryAfterFix(entry, fix) : null;
+    if (next) updates.set(id, next);
+  }
+  return updates.size === 0 ? fleet : fleet.withEntries(updates);
+}
+
+/** The entry after one live fix, or null when the fix changes nothing. */
+function entryAfterFix(entry: FleetEntry, fix: Fix): FleetEntry | null {
   // A late stored fix must never move a vehicle back in time.
-  if (entry.last && fix.ts < entry.last.ts) return fleet;
+  if (entry.last && fix.ts < entry.last.ts) return null;
 
   const base = entry.speedBase ?? entry.last;
   const ev = nextAccEvidence(entry.accEvidence, fix);
@@ -265,7 +288,7 @@ export function applyFix(fleet: FleetMap, id: number, fix: Fix): FleetMap {
     }
   }
 
-  return fleet.with(id, { pos, heading, anchor, held, last: fix, speedBase: nextBase, accEvidence: ev });
+  return { pos, heading, anchor, held, last: fix, speedBase: nextBase, accEvidence: ev };
 }
 
 export function refreshFleet(fleet: FleetMap, items: readonly FleetItem[]): FleetMap {

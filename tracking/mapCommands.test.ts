@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import type { MapCommand, MapMarker } from './mapTypes';
 import {
   circleList,
   fitPaddingOf,
@@ -5,6 +8,7 @@ import {
   initialCenter,
   initialZoom,
   mapCommands,
+  markerCommand,
   markerList,
   parseMapMessage,
   pathSegments,
@@ -21,7 +25,7 @@ const base = (over: Partial<MapInputs> = {}): MapInputs => ({
   recenter: 0,
   hostZoom: 15,
   zoomOnPage: false,
-  markersJson: '[]',
+  markers: [],
   circlesJson: '[]',
   path: undefined,
   maxPathPoints: 400,
@@ -64,7 +68,8 @@ describe('mapCommands on change', () => {
     ['lat', { lat: 35.8 }, ['view']],
     ['recenter only', { recenter: 1 }, ['view']],
     ['host zoom', { hostZoom: 16 }, ['view']],
-    ['markers JSON', { markersJson: '[{"lat":1,"lng":1,"kind":"car"}]' }, ['markers']],
+    ['a marker without an id', { markers: [{ lat: 1, lng: 1, kind: 'car' }] }, ['markers']],
+    ['a marker with an id', { markers: [{ lat: 1, lng: 1, kind: 'car', id: '1' }] }, ['markerChanges']],
     ['circles JSON', { circlesJson: '[{"lat":1,"lng":1,"radiusM":5}]' }, ['circles']],
     ['another path', { path: pts(2) }, ['path']],
     ['an empty path list for none', { path: [] }, []],
@@ -131,6 +136,85 @@ describe('mapCommands on change', () => {
     ])('a fit that becomes %s returns the camera to lat, lng at the host zoom', (_n, f) => {
       expect(mapCommands(fitting, { ...fitting, fit: f })).toEqual([{ kind: 'view', lat: 35.7, lng: 51.4, zoom: 15 }]);
     });
+  });
+});
+
+describe('markerCommand', () => {
+  const car = (id: string, lat = 35, over: Partial<MapMarker> = {}): MapMarker => ({ lat, lng: 51, kind: 'car', id, ...over });
+  const fleet = Array.from({ length: 2000 }, (_x, i) => car(String(i), 35 + i * 1e-4));
+
+  it('a new page gets the whole list', () => {
+    expect(markerCommand(null, fleet)).toEqual({ kind: 'markers', markers: fleet });
+  });
+
+  it.each<[string, MapMarker[], MapCommand | null]>([
+    ['the same markers in new records', fleet.map((m) => ({ ...m })), null],
+    ['one car moved', fleet.map((m, i) => (i === 7 ? { ...m, lng: 52 } : m)), { kind: 'markerChanges', markers: [car('7', fleet[7].lat, { lng: 52 })] }],
+    [
+      'one car turned and one dimmed',
+      fleet.map((m, i) => (i === 3 ? { ...m, heading: 90 } : i === 9 ? { ...m, dim: true } : m)),
+      { kind: 'markerChanges', markers: [{ ...fleet[3], heading: 90 }, { ...fleet[9], dim: true }] },
+    ],
+    ['one car gone, one new', [...fleet.slice(1), car('x')], { kind: 'markerChanges', markers: [car('x')], removed: ['0'] }],
+    ['all gone', [], { kind: 'markerChanges', markers: [], removed: fleet.map((m) => m.id!) }],
+  ])('%s', (_n, next, want) => {
+    expect(markerCommand(fleet, next)).toEqual(want);
+  });
+
+  it('markers without an id, or repeating one, are drawn anew only with a full list', () => {
+    const user: MapMarker = { lat: 1, lng: 1, kind: 'user' };
+    const withUser = [...fleet, user];
+    expect(markerCommand(withUser, [...fleet.slice(0, 5), car('5', 0), ...fleet.slice(6), { ...user }])).toEqual({
+      kind: 'markerChanges',
+      markers: [car('5', 0)],
+    });
+    expect(markerCommand(withUser, [...fleet, { ...user, lat: 2 }])).toEqual({ kind: 'markers', markers: [...fleet, { ...user, lat: 2 }] });
+    expect(markerCommand(withUser, fleet)?.kind).toBe('markers');
+    expect(markerCommand(fleet, [...fleet, car('1', 9)])?.kind).toBe('markers');
+  });
+
+  // The page's markers as a full list leaves them: the first marker of each id kept by id,
+  // the others drawn loose; the changes must reach the same state from the previous list.
+  type PageState = { keyed: Map<string, MapMarker>; loose: MapMarker[] };
+  const fromFull = (list: readonly MapMarker[]): PageState => {
+    const s: PageState = { keyed: new Map(), loose: [] };
+    for (const m of list) {
+      if (m.id && !s.keyed.has(m.id)) s.keyed.set(m.id, m);
+      else s.loose.push(m);
+    }
+    return s;
+  };
+  const applyTo = (s: PageState, c: MapCommand): PageState => {
+    if (c.kind === 'markers') return fromFull(c.markers ?? []);
+    if (c.kind !== 'markerChanges') return s;
+    const keyed = new Map(s.keyed);
+    for (const id of c.removed ?? []) keyed.delete(id);
+    for (const m of c.markers ?? []) keyed.set(m.id!, m);
+    return { keyed, loose: s.loose };
+  };
+  const marker = fc.record({
+    lat: fc.integer({ min: 0, max: 3 }),
+    lng: fc.constant(51),
+    kind: fc.constantFrom('car', 'user'),
+    id: fc.option(fc.constantFrom('1', '2', '3', '4'), { nil: undefined }),
+    heading: fc.option(fc.constantFrom(0, 90), { nil: undefined }),
+  }) as fc.Arbitrary<MapMarker>;
+
+  it('a run of updates leaves the page as the latest full list would', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(marker, { maxLength: 6 }), { minLength: 1, maxLength: 8 }), (lists) => {
+        let page = fromFull([]);
+        let prev: MapMarker[] | null = null;
+        for (const next of lists) {
+          const c = markerCommand(prev, next);
+          if (c) page = applyTo(page, c);
+          prev = next;
+          const want = fromFull(next);
+          expect(page.loose).toEqual(want.loose);
+          expect(page.keyed).toEqual(want.keyed);
+        }
+      }),
+    );
   });
 });
 

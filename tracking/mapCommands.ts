@@ -68,7 +68,8 @@ export interface MapInputs {
   hostZoom: number;
   /** The host zoom is the level the page reported it shows (after a fit or a pinch). */
   zoomOnPage: boolean;
-  markersJson: string;
+  /** The marker list as sent (`markerList`); compared marker by marker. */
+  markers: readonly MapMarker[];
   /** The JSON text of the circle list as sent. */
   circlesJson: string;
   /** Compared by its points, so a new list of the same points is not drawn again. */
@@ -90,6 +91,58 @@ export function fitPaddingOf(fitPadding: FitPadding | null | undefined): FitPadd
 }
 
 const num = (v: number): number | null => (Number.isFinite(v) ? v : null);
+
+interface MarkerSplit {
+  /** Each id's first marker, as the page keeps it. */
+  keyed: Map<string, MapMarker>;
+  /** Markers without an id, and repeats of an id: the page redraws these on every full list. */
+  loose: MapMarker[];
+}
+
+// The list sent last time is the next update's `prev`: split it once.
+const splits = new WeakMap<readonly MapMarker[], MarkerSplit>();
+
+function splitMarkers(list: readonly MapMarker[]): MarkerSplit {
+  let split = splits.get(list);
+  if (split) return split;
+  split = { keyed: new Map(), loose: [] };
+  for (const m of list) {
+    const key = m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null;
+    if (key === null || split.keyed.has(key)) split.loose.push(m);
+    else split.keyed.set(key, m);
+  }
+  splits.set(list, split);
+  return split;
+}
+
+const MARKER_FIELDS = ['lat', 'lng', 'kind', 'id', 'label', 'color', 'heading', 'dim'] as const;
+const sameMarker = (a: MapMarker, b: MapMarker) => a === b || MARKER_FIELDS.every((f) => Object.is(a[f], b[f]));
+
+/**
+ * The markers command that brings the page from `prev` (null: a new page) to `next`, or
+ * null when nothing changed. While the markers without an id stay the same, only the
+ * markers that are new, changed or gone travel, so a fleet with one moving car sends one.
+ */
+export function markerCommand(prev: readonly MapMarker[] | null, next: readonly MapMarker[]): MapCommand | null {
+  if (prev === next) return null;
+  if (!prev) return { kind: 'markers', markers: next.slice() };
+  const a = splitMarkers(prev);
+  const b = splitMarkers(next);
+  if (a.loose.length !== b.loose.length || a.loose.some((m, i) => !sameMarker(m, b.loose[i]))) {
+    return { kind: 'markers', markers: next.slice() };
+  }
+  const changed: MapMarker[] = [];
+  for (const [key, m] of b.keyed) {
+    const old = a.keyed.get(key);
+    if (!old || !sameMarker(old, m)) changed.push(m);
+  }
+  const removed: string[] = [];
+  for (const key of a.keyed.keys()) if (!b.keyed.has(key)) removed.push(key);
+  if (changed.length === 0 && removed.length === 0) return null;
+  const cmd: MapCommand = { kind: 'markerChanges', markers: changed };
+  if (removed.length > 0) cmd.removed = removed;
+  return cmd;
+}
 
 /** Whether two paths draw the same lines: the same segments of the same points. */
 export function samePath(a: PathInput | undefined, b: PathInput | undefined): boolean {
@@ -128,7 +181,8 @@ export function mapCommands(prev: MapInputs | null, next: MapInputs): MapCommand
   // A level the page reported is already on the page; sending it back could undo a pinch
   // that went on meanwhile.
   if (!prev || (changed('hostZoom') && !next.zoomOnPage)) out.push({ kind: 'view', lat: null, lng: null, zoom: next.hostZoom });
-  if (changed('markersJson')) out.push({ kind: 'markers', markers: JSON.parse(next.markersJson) as MapMarker[] });
+  const markers = markerCommand(prev ? prev.markers : null, next.markers);
+  if (markers) out.push(markers);
   if (changed('circlesJson')) out.push({ kind: 'circles', circles: JSON.parse(next.circlesJson) as MapCircle[] });
   if (changed('maxPathPoints', 'pathArrows', 'accent') || !samePath(prev?.path, next.path)) {
     const cmd: MapCommand = { kind: 'path', segments: pathSegments(next.path, next.maxPathPoints), color: next.accent };

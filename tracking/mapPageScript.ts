@@ -208,6 +208,31 @@ export function startMapPage(O: MapPageOptions): void {
     return mk;
   }
 
+  const keyOf = (m: Raw): string | null => (m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null);
+
+  /** Draws, moves or redraws the marker kept under `key`. */
+  function placeKeyed(layer: Leaflet.LayerGroup, m: Raw, at: [number, number], key: string) {
+    const parts = iconParts(m, O.ring);
+    const cur = key in byId ? byId[key] : null;
+    if (cur && cur.kind === m.kind) {
+      const ll = cur.marker.getLatLng();
+      if (ll.lat !== at[0] || ll.lng !== at[1]) cur.marker.setLatLng(at);
+      if (cur.sig !== parts.sig) {
+        cur.marker.setIcon(makeIcon(parts));
+        cur.sig = parts.sig;
+      }
+      return;
+    }
+    if (cur) layer.removeLayer(cur.marker);
+    byId[key] = { marker: drawMarker(layer, m, at, parts, key), sig: parts.sig, kind: m.kind };
+  }
+
+  function removeKeyed(layer: Leaflet.LayerGroup, key: string) {
+    if (!(key in byId)) return;
+    layer.removeLayer(byId[key].marker);
+    delete byId[key];
+  }
+
   function applyMarkers(m0: Leaflet.Map, list: unknown) {
     const layer = (gMarkers = group(m0, gMarkers));
     for (const mk of loose) layer.removeLayer(mk);
@@ -217,31 +242,28 @@ export function startMapPage(O: MapPageOptions): void {
       if (!isRaw(m)) continue;
       const at = pairOf(m);
       if (!at) continue;
-      const parts = iconParts(m, O.ring);
-      const key = m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null;
+      const key = keyOf(m);
       if (key === null || key in met) {
-        loose.push(drawMarker(layer, m, at, parts, null));
+        loose.push(drawMarker(layer, m, at, iconParts(m, O.ring), null));
         continue;
       }
       met[key] = true;
-      const cur = key in byId ? byId[key] : null;
-      if (cur && cur.kind === m.kind) {
-        const ll = cur.marker.getLatLng();
-        if (ll.lat !== at[0] || ll.lng !== at[1]) cur.marker.setLatLng(at);
-        if (cur.sig !== parts.sig) {
-          cur.marker.setIcon(makeIcon(parts));
-          cur.sig = parts.sig;
-        }
-        continue;
-      }
-      if (cur) layer.removeLayer(cur.marker);
-      byId[key] = { marker: drawMarker(layer, m, at, parts, key), sig: parts.sig, kind: m.kind };
+      placeKeyed(layer, m, at, key);
     }
-    for (const k in byId) {
-      if (!(k in met)) {
-        layer.removeLayer(byId[k].marker);
-        delete byId[k];
-      }
+    for (const k in byId) if (!(k in met)) removeKeyed(layer, k);
+  }
+
+  // The markers without an id stay as the last full command drew them.
+  function applyMarkerChanges(m0: Leaflet.Map, c: Raw) {
+    const layer = (gMarkers = group(m0, gMarkers));
+    for (const k of items(c.removed)) if (typeof k === 'string') removeKeyed(layer, k);
+    for (const m of items(c.markers)) {
+      if (!isRaw(m)) continue;
+      const at = pairOf(m);
+      const key = keyOf(m);
+      if (key === null) continue;
+      if (at) placeKeyed(layer, m, at, key);
+      else removeKeyed(layer, key); // as a full command would drop it
     }
   }
 
@@ -378,6 +400,9 @@ export function startMapPage(O: MapPageOptions): void {
       }
       case 'markers':
         applyMarkers(m, c.markers);
+        break;
+      case 'markerChanges':
+        applyMarkerChanges(m, c);
         break;
       case 'circles':
         applyCircles(m, c.circles);

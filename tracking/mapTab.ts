@@ -1,7 +1,7 @@
 // What the map tab shows, worked out from its state; and the batching of live fixes.
 import { positionStaleness } from '../util/display';
 import type { Fix } from './fix';
-import { applyFix, carMarkers, positionedVehicles, type FleetLike, type FleetMap, type PositionedVehicle, type VehicleLike } from './fleetModel';
+import { applyFixes, carMarkers, positionedVehicles, type FleetLike, type FleetMap, type PositionedVehicle, type VehicleLike } from './fleetModel';
 import type { LatLng } from './geo';
 import { DEFAULT_CENTER } from './mapCommands';
 import type { MapMarker } from './mapTypes';
@@ -76,12 +76,6 @@ export function shownSpeed(fix: Fix, nowS: number): number {
 export interface PendingFix {
   id: number;
   fix: Fix;
-}
-
-export function applyFixes(fleet: FleetMap, batch: readonly PendingFix[]): FleetMap {
-  let out = fleet;
-  for (const { id, fix } of batch) out = applyFix(out, id, fix);
-  return out;
 }
 
 export interface FixBatch {

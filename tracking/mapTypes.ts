@@ -30,6 +30,8 @@ export type FitPadding = number | { top?: number; right?: number; bottom?: numbe
 export type MapCommand =
   | { kind: 'view'; lat?: number | null; lng?: number | null; zoom?: number | null }
   | { kind: 'markers'; markers?: MapMarker[] }
+  /** Only what changed since the last markers: new or changed markers with an id, and the ids gone. */
+  | { kind: 'markerChanges'; markers?: MapMarker[]; removed?: string[] }
   | { kind: 'circles'; circles?: MapCircle[] }
   | { kind: 'path'; segments?: LatLng[][]; points?: LatLng[]; color?: string; arrows?: boolean }
   | { kind: 'fit'; points?: LatLng[]; padding?: FitPadding | null; maxZoom?: number }

@@ -148,7 +148,7 @@ function DeviceRow({ device, nowS, checked, onPress }: { device: Device; nowS: n
         <AppText weight="medium" numberOfLines={1}>
           {device.name || device.serial}
         </AppText>
-        <View style={rowStyle(dir, spacing.xs)}>
+        <View style={[rowStyle(dir, spacing.xs), styles.badges]}>
           <StatusBadge
             label={t(online ? 'devices.online' : 'devices.offline')}
             dot={online ? roles.accent : colors.onSurfaceDim}
@@ -172,5 +172,6 @@ const styles = StyleSheet.create({
   row: { minHeight: 72, borderRadius: radius.lg, borderWidth: 1, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   check: { width: 24, alignItems: 'center' },
   grow: { flex: 1 },
-  texts: { gap: spacing.xs },
+  texts: { gap: spacing.xs, minWidth: 0 },
+  badges: { flexWrap: 'wrap' },
 });
