@@ -26,7 +26,6 @@ async function onLogin(page: Page) {
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByTestId('phone-input')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-title')).toHaveCount(0);
 }
 
 test.describe('signed out', () => {

@@ -221,9 +221,12 @@ const ROUTES = [
   '/profile/terms',
 ];
 
-// Screens that are built show their own controls; the rest show their title as a placeholder.
+// Each screen shows its own controls.
 const BUILT: Record<string, string> = {
   '/': 'home-map-card',
+  '/map': 'map-controls',
+  '/map/geofence': 'geofence-top',
+  '/home/select-vehicle': 'sheet-title-row',
   '/auth/login': 'phone-input',
   '/auth/otp': 'otp-input',
   '/auth/language': 'language-fa',
@@ -260,8 +263,7 @@ test('every route of the table opens when typed in the address bar', async ({ pa
     // group segments are not part of the URL
     const url = route.replace('/(tabs)', '') || '/';
     await page.goto(`${backend.url}${url}`);
-    const own = BUILT[url];
-    await expect(own ? page.getByTestId(own).first() : page.getByTestId('placeholder-title')).toBeVisible();
+    await expect(page.getByTestId(BUILT[url]).first()).toBeVisible();
     if (route.startsWith('/(tabs)')) await expect(page.getByTestId('dock-tab-index')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}(\\?.*)?$`));
   }
@@ -288,8 +290,7 @@ test('every route of the table opens after in-app navigation, without a page loa
       window.history.pushState(null, '', to);
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, url);
-    const own = BUILT[url];
-    await expect(own ? page.getByTestId(own).first() : page.getByTestId('placeholder-title')).toBeVisible();
+    await expect(page.getByTestId(BUILT[url]).first()).toBeVisible();
     if (route.startsWith('/(tabs)')) await expect(page.getByTestId('dock-tab-index')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}(\\?.*)?$`));
   }

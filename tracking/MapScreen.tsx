@@ -272,7 +272,7 @@ export function MapScreen() {
         onMarkerTap={(id) => setSelected(Number(id))}
         onMapClick={() => setSelected(null)}
       >
-        <View pointerEvents="box-none" style={[styles.column, { top, left: 12 }]}>
+        <View testID="map-controls" pointerEvents="box-none" style={[styles.column, { top, left: 12 }]}>
           <MapControl label={t('map.faq.title')} onPress={() => router.push('/map/faq')}>
             <QuestionCircleIcon color={colors.onSurface} />
           </MapControl>

@@ -264,7 +264,7 @@ export function GeofenceScreen() {
           circles={circles}
           onMapClick={onMapClick}
         />
-        <View style={[styles.top, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
+        <View testID="geofence-top" style={[styles.top, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
           <ScreenHeader
             glass
             compact
