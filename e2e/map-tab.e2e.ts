@@ -252,7 +252,7 @@ test.describe('the map tab', () => {
     await expect(page.getByText(fa['map.nav.google'], { exact: true })).toHaveCount(0);
   });
 
-  test('the range sheet pushes the history of the last hour', async ({ page, backend }) => {
+  test('the range sheet opens the history of the last hour', async ({ page, backend }) => {
     await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
     await openMap(page, backend);
     await page.getByRole('button', { name: fa['map.history.pickRange'], exact: true }).click();
@@ -262,5 +262,9 @@ test.describe('the map tab', () => {
     const q = new URL(page.url()).searchParams;
     expect(Number(q.get('to'))).toBeGreaterThanOrEqual(now);
     expect(Number(q.get('to')) - Number(q.get('from'))).toBe(3600);
+    const card = page.getByTestId('history-day-card');
+    await expect(card.getByText(fa['map.history.last1h'], { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: fa['kit.back'] }).first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/map');
   });
 });
