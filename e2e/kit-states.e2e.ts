@@ -31,11 +31,11 @@ test('switch, busy and disabled buttons, an expandable item and calendar days ca
 
   // 1403/7, days 5 to 20 selectable, the 15th chosen
   const day = (label: string) => page.getByRole('button', { name: label, exact: true });
-  await expect(day('۱۵')).toHaveAttribute('aria-selected', 'true');
-  await expect(day('۱۸')).toHaveAttribute('aria-selected', 'false');
+  await expect(day('۱۵')).toHaveAttribute('aria-pressed', 'true');
+  await expect(day('۱۸')).toHaveAttribute('aria-pressed', 'false');
   await expect(day('۲۵')).toBeDisabled();
   await day('۱۸').click();
-  await expect(day('۱۸')).toHaveAttribute('aria-selected', 'true');
-  await expect(day('۱۵')).toHaveAttribute('aria-selected', 'false');
+  await expect(day('۱۸')).toHaveAttribute('aria-pressed', 'true');
+  await expect(day('۱۵')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByRole('button', { name: fa['map.datePicker.prevMonth'] })).toBeDisabled();
 });
