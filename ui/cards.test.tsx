@@ -8,7 +8,7 @@ import { Card, FaqItem, FeatureCard, QuickActionTile, StatCard } from './cards';
 import { BarChart, LineChart } from './charts';
 import { ScreenHeader, SectionHeader } from './headers';
 import { Glyph } from './icons/glyphs';
-import { breaksInsideWord, MIN_WORD_FIT } from './wordFit';
+import { breaksInsideWord, MIN_WORD_FIT } from './wordBreaks';
 import { Chip, ListRow, StatusBadge } from './rows';
 import { resetTestEnv, testEnv } from './testEnv';
 

@@ -2,16 +2,11 @@
 import { useState } from 'react';
 import type { NativeSyntheticEvent, TextLayoutEventData, TextProps, TextStyle } from 'react-native';
 
-/** Smallest share of the label's own size it may shrink to. */
-export const MIN_WORD_FIT = 0.6;
+import { breaksInsideWord, MIN_WORD_FIT } from './wordBreaks';
+
 const STEP = 0.9;
 
 export type WordFit = { scale: number; style?: TextStyle; textProps: Pick<TextProps, 'onTextLayout'> };
-
-/** A line ends inside a word when it is followed by more text and ends on neither a space nor a hyphen. */
-export function breaksInsideWord(lines: readonly { text: string }[]): boolean {
-  return lines.slice(0, -1).some((line) => !/[\s\-‐]$/.test(line.text));
-}
 
 export function useWordFit(text: string): WordFit {
   const [fit, setFit] = useState({ text, scale: 1 });

@@ -3,8 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, TextProps, TextStyle } from 'react-native';
 
-export { breaksInsideWord, MIN_WORD_FIT } from './wordFit';
-import { MIN_WORD_FIT } from './wordFit';
+import { MIN_WORD_FIT } from './wordBreaks';
 
 export type WordFit = {
   scale: number;
@@ -19,12 +18,11 @@ export function useWordFit(text: string): WordFit {
   const ref = useRef<HTMLElement | null>(null);
   // The scale holds for the text and width it was found at; either changing measures afresh.
   const [fit, setFit] = useState({ key: '', scale: 1 });
-  const width = useRef(0);
 
   const measure = useCallback(() => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
-    const key = `${text}|${Math.round(width.current || el.clientWidth)}`;
+    const key = `${text}|${el.clientWidth}`;
     setFit((held) => {
       if (held.key !== key && held.scale !== 1) return { key: '', scale: 1 };
       if (el.scrollWidth > el.clientWidth + 0.5 && held.scale > MIN_WORD_FIT) {
@@ -36,9 +34,6 @@ export function useWordFit(text: string): WordFit {
 
   useLayoutEffect(measure, [measure, fit.scale]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    width.current = e.nativeEvent.layout.width;
-    measure();
-  };
+  const onLayout = (_e: LayoutChangeEvent) => measure();
   return { scale: fit.scale, style: keepWords, textProps: { ref, onLayout } };
 }
