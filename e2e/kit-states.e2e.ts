@@ -62,6 +62,7 @@ test('sheets are named modal dialogs while they slide in and while another cover
   await expect(page.getByRole('dialog', { name: 'over' })).toBeVisible();
   await page.waitForTimeout(600);
   expect(await modals()).toEqual(['dialog:under', 'dialog:over']);
-  const { violations } = await new AxeBuilder({ page }).withRules(['region', 'aria-allowed-attr', 'aria-dialog-name']).analyze();
+  // The harness page itself has no landmarks; the sheets' windows sit beside it.
+  const { violations } = await new AxeBuilder({ page }).exclude('#root').withRules(['region', 'aria-allowed-attr', 'aria-dialog-name']).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(', ')}`)).toEqual([]);
 });
