@@ -29,21 +29,17 @@ async function openPicker(page: Page, backend: Backend, query: Record<string, st
 
 async function expectStart(page: Page, monthLabel: string, dayLabel: string, slotN: number) {
   await expect(sheet(page).getByText(monthLabel, { exact: true })).toBeVisible();
-  await expect(dayButton(page, dayLabel)).toHaveAttribute('aria-selected', 'true');
+  await expect(dayButton(page, dayLabel)).toHaveAttribute('aria-pressed', 'true');
   await expect(slot(page, slotN)).toHaveAttribute('aria-checked', 'true');
 }
 
-// Known here and left to the kit: the calendar's day cells carry aria-selected on a button and
-// draw the chosen day white on the secondary colour; white on primary is the theme's fixed pair.
-const KIT_PAIRS = ['#5a8efd', '#03ba58'];
-// and its weekday strip, dim on the alternate surface, below 4.5:1 in the Latin face
-const KIT_DIM = { fg: '#9b9ca4', bg: '#363848' };
+// Theme v1's onPrimary on primary (every primary button's label, 3.1:1) is the theme's own.
+const ALLOWED = { rule: 'color-contrast', fg: '#ffffff', bg: '#5a8efd' };
 async function axe(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const left = violations.flatMap((v) =>
     v.nodes
-      .filter((n) => !(v.id === 'aria-allowed-attr' && /role="button" aria-selected=/.test(n.html)))
-      .filter((n) => !(v.id === 'color-contrast' && n.any.some((c) => (c.data?.fgColor === '#ffffff' && KIT_PAIRS.includes(c.data?.bgColor)) || (c.data?.fgColor === KIT_DIM.fg && c.data?.bgColor === KIT_DIM.bg))))
+      .filter((n) => !(v.id === ALLOWED.rule && n.any.some((c) => c.data?.fgColor === ALLOWED.fg && c.data?.bgColor === ALLOWED.bg)))
       .map((n) => `${v.id}: ${JSON.stringify(n.any.map((c) => c.data))} ${n.html.slice(0, 120)}`),
   );
   expect(left).toEqual([]);

@@ -197,8 +197,7 @@ test.describe('route history', () => {
     expect(shown).not.toBe(clockOf(4));
   });
 
-  // Seek taps do not move the car in the web build yet (see the report); kept to be mended.
-  test.fixme('seek taps at the two ends give the first and last points', async ({ page, backend }) => {
+  test('seek taps at the two ends and the middle give the first, last and middle points', async ({ page, backend }) => {
     await seedHistory(backend, drive(NOW_S - 600, 5, 60));
     await start(page, backend);
     await open(page, backend, { from: String(NOW_S - 3600), to: String(NOW_S) });
@@ -211,7 +210,10 @@ test.describe('route history', () => {
     await expect(seek).toHaveAttribute('aria-valuenow', '100');
     await page.mouse.click(bar.x + 1, bar.y + bar.height / 2);
     await expect(clock).toHaveText(clockOf(0));
-
+    // The bar runs left to right in every language: its middle is the middle point.
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(clock).toHaveText(clockOf(2));
+    await expect(seek).toHaveAttribute('aria-valuenow', '50');
   });
 
   test('one drawn point: no car and no play row', async ({ page, backend }) => {

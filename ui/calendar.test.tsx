@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { palettes } from '../theme/tokens';
 import { toFaDigits } from '../util/digits';
 import { jalaliDaysAgo, jalaliToday, type JalaaliDate } from '../util/jalaali';
 import { JalaliCalendar, type JalaliCalendarProps } from './calendar';
@@ -138,10 +139,11 @@ describe('JalaliCalendar bounds', () => {
   it('highlights the selected day only in its own month, even outside the bounds', () => {
     const { rerender } = render(<JalaliCalendar selected={{ jy: 1403, jm: 10, jd: 20 }} />);
     const cell = cells(20)[0];
-    expect(cell).toBeSelected();
+    expect(cell.props['aria-pressed']).toBe(true);
+    expect(cell.props['aria-selected']).toBeUndefined();
     expect(cell).toBeDisabled();
     rerender(<JalaliCalendar selected={{ jy: 1403, jm: 9, jd: 5 }} />);
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.getAllByRole('button').filter((b) => b.props['aria-pressed'] === true)).toHaveLength(0);
   });
 });
 
@@ -168,5 +170,48 @@ describe('JalaliCalendar layout', () => {
       height: 40,
       backgroundColor: '#ffffff14',
     });
+  });
+});
+
+describe('JalaliCalendar contrast', () => {
+  const rgba = (hex: string) => {
+    const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+    return { rgb: [n(1), n(3), n(5)], a: hex.length > 7 ? n(7) / 255 : 1 };
+  };
+  /** A colour with alpha laid over an opaque one. */
+  const over = (top: string, under: number[]) => {
+    const { rgb, a } = rgba(top);
+    return rgb.map((v, i) => v * a + under[i] * (1 - a));
+  };
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const colorOf = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) as { color: string }).color;
+
+  // The calendar sits on the sheet's surface or on the alternate surface; the lighter one is the hard case.
+  it.each(['v1', 'v2'] as const)('%s: the chosen day and the weekday names read at 4.5:1 or more', (theme) => {
+    testEnv.theme = theme;
+    const colors = palettes[theme];
+    render(<JalaliCalendar selected={{ jy: 1403, jm: 10, jd: 5 }} maxJ={null} />);
+    for (const ground of [colors.surface, colors.surfaceAlt]) {
+      const base = rgba(ground).rgb;
+      const cell = cells(5)[0];
+      const fill = StyleSheet.flatten(cell.props.style) as { backgroundColor: string };
+      const dayColor = colorOf(within(cell).getByText(toFaDigits('5')));
+      const fillRgb = over(fill.backgroundColor, base);
+      expect(ratio(over(dayColor, fillRgb), fillRgb)).toBeGreaterThanOrEqual(4.5);
+
+      const strip = over('#ffffff14', base);
+      const nameColor = colorOf(screen.getByText(toFaDigits('glossary.weekday.6')));
+      expect(ratio(over(nameColor, strip), strip)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -28,6 +28,9 @@ export type JalaliCalendarProps = {
 
 type Month = { jy: number; jm: number };
 
+/** Weekday names at 70 % white: at half they fall below 4.5:1 on the alternate surface. */
+const WEEKDAY_ALPHA = 'B3';
+
 // The catalogue numbers weekdays from Sunday (0); the strip starts on Saturday.
 const WEEKDAY_KEYS = [6, 0, 1, 2, 3, 4, 5].map((n) => `glossary.weekday.${n}`);
 
@@ -132,7 +135,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
             key={key}
             size="md"
             weight="medium"
-            color={colors.white + '80'}
+            color={colors.white + WEEKDAY_ALPHA}
             style={{ flex: 1, textAlign: 'center' }}
           >
             {t(key)}
@@ -155,8 +158,9 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
               selected.jm === shown.jm &&
               selected.jd === cell.jd;
             const label = displayDigits(cell.label, lang);
+            // White on the secondary fill is 2.6:1; its own text colour reads at 4.5:1 or more.
             const textColor = isSelected
-              ? colors.onPrimary
+              ? colors.onSecondary
               : disabled
                 ? colors.white + '4D'
                 : colors.white;
@@ -168,7 +172,8 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
                 hitSlop={2}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                aria-selected={isSelected}
+                // A day is a button, and a chosen button is a pressed one (aria-selected is for options and cells).
+                aria-pressed={isSelected}
                 aria-disabled={disabled}
                 style={{
                   ...iconBox(40, radius.sm),

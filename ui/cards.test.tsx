@@ -8,6 +8,7 @@ import { Card, FaqItem, FeatureCard, QuickActionTile, StatCard } from './cards';
 import { BarChart, LineChart } from './charts';
 import { ScreenHeader, SectionHeader } from './headers';
 import { Glyph } from './icons/glyphs';
+import { breaksInsideWord, MIN_WORD_FIT } from './wordBreaks';
 import { Chip, ListRow, StatusBadge } from './rows';
 import { resetTestEnv, testEnv } from './testEnv';
 
@@ -75,6 +76,32 @@ describe('Card and tiles', () => {
     expect(flat(box)).toMatchObject({ width: 40, height: 40, backgroundColor: '#2e3247' });
     screen.rerender(<QuickActionTile label="Alerts" active icon={<View testID="ico" />} />);
     expect(flat(hostParent(screen.getByTestId('ico'))).backgroundColor).toBe('#5a8efd');
+  });
+
+  it('QuickActionTile shrinks its label while a line ends inside a word, never below the floor', () => {
+    render(<QuickActionTile label="Оповещения" />);
+    const label = () => screen.getByText('Оповещения');
+    const size = () => flat(label()).fontSize as number;
+    const full = size();
+    const layout = (lines: string[]) =>
+      fireEvent(label(), 'textLayout', { nativeEvent: { lines: lines.map((text) => ({ text })) } });
+    layout(['Оповещени', 'я']);
+    const smaller = size();
+    expect(smaller).toBeLessThan(full);
+    layout(['Оповещения']);
+    expect(size()).toBe(smaller);
+    for (let i = 0; i < 20; i += 1) layout(['Оповещени', 'я']);
+    expect(size()).toBeCloseTo(full * MIN_WORD_FIT);
+  });
+
+  it.each([
+    [['Оповещени', 'я'], true],
+    [['SMS-', 'отслеживание'], false],
+    [['Listen ', 'in'], false],
+    [['Прослушивание'], false],
+    [['SMS tra', 'cking'], true],
+  ])('a layout of %j breaks inside a word: %s', (lines, inside) => {
+    expect(breaksInsideWord(lines.map((text) => ({ text })))).toBe(inside);
   });
 
   it.each([

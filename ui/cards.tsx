@@ -4,10 +4,11 @@ import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 
 
 import { useI18n } from '../i18n/i18n';
 import { cardSurface, iconBox, rowStyle, surfaceStyle } from '../theme/atoms';
-import { radius, spacing, useTheme } from '../theme/theme';
+import { fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Toggle } from './controls';
 import { Glyph } from './icons/glyphs';
+import { useWordFit } from './wordFit';
 
 export type CardProps = ViewProps & {
   background?: string;
@@ -67,6 +68,8 @@ export type QuickActionTileProps = {
 
 export function QuickActionTile({ icon, label, onPress, active = false, style }: QuickActionTileProps) {
   const { colors } = useTheme();
+  // Narrow tiles and long words (Russian): the label shrinks rather than break a word.
+  const fit = useWordFit(label ?? '');
   return (
     <Pressable
       onPress={onPress}
@@ -91,7 +94,15 @@ export function QuickActionTile({ icon, label, onPress, active = false, style }:
       <View style={{ ...iconBox(40, radius.md), flexShrink: 0, backgroundColor: active ? colors.primary : colors.surfaceAlt }}>
         {icon ?? null}
       </View>
-      <AppText size="sm" weight="semibold" style={{ textAlign: 'center', alignSelf: 'stretch' }}>
+      <AppText
+        {...fit.textProps}
+        size="sm"
+        weight="semibold"
+        style={[
+          { textAlign: 'center', alignSelf: 'stretch', fontSize: fontSizes.sm * fit.scale },
+          fit.style,
+        ]}
+      >
         {label ?? ''}
       </AppText>
     </Pressable>

@@ -295,6 +295,14 @@ describe('TextField messages and box', () => {
     expect(boxStyle().backgroundColor).toBeUndefined();
   });
 
+  it.each([
+    ['the label', {}, 'Name'],
+    ['the caller\'s own label over it', { accessibilityLabel: 'Full name' }, 'Full name'],
+  ] as const)('the input is named by %s', (_case, props, name) => {
+    render(<TextField label="Name" {...props} />);
+    expect(screen.getByLabelText(name).type).toBe('TextInput');
+  });
+
   it('draws with no props at all', () => {
     render(<TextField />);
     expect(screen.UNSAFE_getByType(TextInput)).toBeTruthy();

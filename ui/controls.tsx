@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -284,6 +284,14 @@ export function TextField({
   const hasHelper = typeof helper === 'string' && helper !== '';
   const translucentWhite = colors.white + TRANSLUCENT_WHITE_ALPHA;
   const [ring, setRing] = useState(false);
+  // The label names the input, unless the caller names it some other way.
+  const labelId = useId();
+  const hasLabel = label !== undefined && label !== null;
+  const namedByCaller =
+    inputProps.accessibilityLabel != null ||
+    inputProps['aria-label'] != null ||
+    inputProps['aria-labelledby'] != null ||
+    inputProps.accessibilityLabelledBy != null;
 
   // A controlled field shows the caller's value, not what the user typed: folded digits (or
   // characters the caller dropped) make the platform put the caret at the end. The last edit
@@ -322,8 +330,14 @@ export function TextField({
 
   return (
     <View style={containerStyle}>
-      {label !== undefined && label !== null ? (
-        <AppText size="sm" weight="medium" color={colors.onSurface} style={{ opacity: 0.8, marginBottom: 8 }}>
+      {hasLabel ? (
+        <AppText
+          nativeID={labelId}
+          size="sm"
+          weight="medium"
+          color={colors.onSurface}
+          style={{ opacity: 0.8, marginBottom: 8 }}
+        >
           {label}
         </AppText>
       ) : null}
@@ -346,6 +360,7 @@ export function TextField({
         {icon ?? null}
         <TextInput
           placeholderTextColor={colors.onSurfaceDim}
+          aria-labelledby={hasLabel && !namedByCaller ? labelId : undefined}
           {...inputProps}
           value={shownText(value, persian)}
           defaultValue={shownText(defaultValue, persian)}

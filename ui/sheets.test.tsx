@@ -50,13 +50,12 @@ describe('BottomSheet', () => {
     expect(flat(screen.getByTestId('sheet-title-row').props.style).flexDirection).toBe(direction);
   });
 
-  it('one modal dialog named by the title: the modal window, or the panel drawn in place', () => {
-    render(<BottomSheet title="Pick" />);
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Pick');
-    expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
-    screen.unmount();
-    render(<BottomSheet title="Pick" modal={false} />);
-    expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props).toMatchObject({ 'aria-modal': true, 'aria-label': 'Pick' });
+  it.each([true, false])('modal %s: the panel is the one modal dialog, named by the title', (modal) => {
+    render(<BottomSheet title="Pick" modal={modal} />);
+    const dialogs = screen.UNSAFE_queryAllByProps({ role: 'dialog' }).filter((d) => typeof d.type === 'string');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].props).toMatchObject({ 'aria-modal': true, 'aria-label': 'Pick' });
+    expect(screen.UNSAFE_queryAllByType(Modal).map((m) => m.props['aria-label'])).toEqual(modal ? [undefined] : []);
   });
 
   it('draws the footer only when given and survives missing props', () => {

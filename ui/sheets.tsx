@@ -8,6 +8,7 @@ import { spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { IconButton } from './controls';
 import { Glyph } from './icons/glyphs';
+import { useBareModalWindow } from './modalWindow';
 import { modalRequestClose, useSheetEscape } from './sheetEscape';
 
 export type BottomSheetProps = {
@@ -30,6 +31,7 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
   const { dir, t } = useI18n();
   const insets = useSafeAreaInsets();
   useSheetEscape(visible, onClose);
+  const bareWindow = useBareModalWindow();
 
   const close = () => onClose?.();
   const name = title ? title : undefined;
@@ -47,8 +49,9 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
       />
       <View
         accessibilityViewIsModal
-        // The modal window is the dialog; drawn in place, the panel is.
-        {...(modal ? null : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': name })}
+        role="dialog"
+        aria-modal
+        aria-label={name}
         style={[
           styles.panel,
           {
@@ -93,7 +96,7 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
       animationType="slide"
       statusBarTranslucent
       onRequestClose={modalRequestClose(onClose)}
-      aria-label={name}
+      ref={bareWindow as never}
     >
       {area}
     </Modal>

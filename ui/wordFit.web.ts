@@ -1,0 +1,39 @@
+// Shrinks a wrapping label until its longest word fits its width, so lines break only between
+// words. The browser would otherwise break a word that is wider than the label.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, TextProps, TextStyle } from 'react-native';
+
+import { MIN_WORD_FIT } from './wordBreaks';
+
+export type WordFit = {
+  scale: number;
+  style: TextStyle;
+  textProps: Pick<TextProps, 'onLayout'> & { ref: React.RefObject<HTMLElement | null> };
+};
+
+// A word wider than the label overflows (and so can be measured) instead of breaking.
+const keepWords = { wordWrap: 'normal', overflowWrap: 'normal' } as unknown as TextStyle;
+
+export function useWordFit(text: string): WordFit {
+  const ref = useRef<HTMLElement | null>(null);
+  // The scale holds for the text and width it was found at; either changing measures afresh.
+  const [fit, setFit] = useState({ key: '', scale: 1 });
+
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const key = `${text}|${el.clientWidth}`;
+    setFit((held) => {
+      if (held.key !== key && held.scale !== 1) return { key: '', scale: 1 };
+      if (el.scrollWidth > el.clientWidth + 0.5 && held.scale > MIN_WORD_FIT) {
+        return { key, scale: Math.max(MIN_WORD_FIT, (held.scale * el.clientWidth) / el.scrollWidth) };
+      }
+      return held.key === key ? held : { key, scale: held.scale };
+    });
+  }, [text]);
+
+  useLayoutEffect(measure, [measure, fit.scale]);
+
+  const onLayout = (_e: LayoutChangeEvent) => measure();
+  return { scale: fit.scale, style: keepWords, textProps: { ref, onLayout } };
+}
