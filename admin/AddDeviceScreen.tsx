@@ -6,8 +6,9 @@ import { View } from 'react-native';
 import { addDevice, getMe, listDevices, patchDevice, patchMe } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
-import { AppText, Button, Card, IconButton, Screen, ScreenHeader, showAlert, SimCardIcon, TextField } from '../ui';
-import { FileTextIcon, FingerprintViewfinderIcon, QuestionCircleIcon } from '../ui/icons/adminIcons';
+import { AppText, Button, Card, Screen, ScreenHeader, showAlert, SimCardIcon, TextField } from '../ui';
+import { FileTextIcon, FingerprintViewfinderIcon } from '../ui/icons/adminIcons';
+import { FaqButton } from '../shell/FaqButton';
 import { useSave } from '../util/asyncState';
 import { deviceSmsCommandUrl, normalizePhone, ownerSmsCommand, toAsciiDigits } from '../util/digits';
 import { openUrl } from '../shell/openUrl';
@@ -134,13 +135,7 @@ export function AddDeviceScreen() {
         title={t('devices.addTitle')}
         onBack={leave}
         right={
-          <IconButton
-            size={56}
-            background={colors.surface}
-            accessibilityLabel={t('profile.faqTitle')}
-            icon={<QuestionCircleIcon size={24} color={colors.onSurface} />}
-            onPress={() => router.push('/profile/faq')}
-          />
+<FaqButton />
         }
       />
       {paired ? (

@@ -1,19 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { listDevices, listReminders, resolveTargetDevice, type Device, type Reminder } from '../api/client';
+import { listReminders } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Button, Card, EmptyState, ErrorState, IconButton, InlineRetryBanner, Screen, ScreenHeader, SkeletonList } from '../ui';
-import { QuestionCircleIcon } from '../ui/icons/adminIcons';
+import { AppText, Button, Card, EmptyState, ErrorState, InlineRetryBanner, Screen, ScreenHeader, SkeletonList } from '../ui';
 import { CalendarSearchIcon, UpkeepPlusIcon } from '../ui/icons/upkeepIcons';
-import { useAsyncData } from '../util/asyncState';
 import { deviceLabel } from '../util/display';
 import { loadFailureText, paramText } from './params';
+import { useDeviceItems } from './useDeviceItems';
 import { reminderDateText } from './reminders';
-
-type Loaded = { missing: boolean; device: Device | null; reminders: Reminder[] };
+import { FaqButton } from '../shell/FaqButton';
 
 export function MaintenanceScreen() {
   const router = useRouter();
@@ -22,15 +20,10 @@ export function MaintenanceScreen() {
   const { t, lang, dir } = useI18n();
   const { colors } = useTheme();
 
-  const state = useAsyncData<Loaded>(async () => {
-    const target = resolveTargetDevice(await listDevices(), id);
-    if (target.kind === 'missing') return { missing: true, device: null, reminders: [] };
-    if (target.kind === 'none') return { missing: false, device: null, reminders: [] };
-    return { missing: false, device: target.device, reminders: await listReminders(target.device.id) };
-  }, [id]);
+  const state = useDeviceItems(id, listReminders);
   const { data } = state;
   const device = data?.device ?? null;
-  const reminders = data?.reminders ?? [];
+  const reminders = data?.items ?? [];
 
   const openAdd = () =>
     router.push(device ? { pathname: '/devices/reminder-add', params: { id: String(device.id) } } : '/devices/reminder-add');
@@ -94,13 +87,7 @@ export function MaintenanceScreen() {
         subtitle={device ? deviceLabel(device) : null}
         onBack={() => router.back()}
         right={
-          <IconButton
-            size={56}
-            background={colors.surface}
-            icon={<QuestionCircleIcon color={colors.onSurface} />}
-            accessibilityLabel={t('profile.faqTitle')}
-            onPress={() => router.push('/profile/faq')}
-          />
+          <FaqButton />
         }
       />
       <View testID="maintenance-body">{body}</View>

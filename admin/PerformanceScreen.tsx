@@ -7,12 +7,12 @@ import { useI18n } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, BarChart, Card, ErrorState, IconButton, Screen, ScreenHeader, SkeletonList } from '../ui';
-import { QuestionCircleIcon } from '../ui/icons/adminIcons';
 import { FileDownloadIcon } from '../ui/icons/upkeepIcons';
 import { useAsyncData } from '../util/asyncState';
 import { displayDigits } from '../util/digits';
 import { loadFailureText, paramText } from './params';
 import { meanOfMaxima, PERIODS, requestRange, slotsFor, speedBars, type Period } from './speedStats';
+import { FaqButton } from '../shell/FaqButton';
 
 export function PerformanceScreen() {
   const router = useRouter();
@@ -57,13 +57,7 @@ export function PerformanceScreen() {
         title={t('glossary.vehicleOperation')}
         onBack={() => router.back()}
         right={
-          <IconButton
-            size={56}
-            background={colors.surface}
-            icon={<QuestionCircleIcon color={colors.onSurface} />}
-            accessibilityLabel={t('profile.faqTitle')}
-            onPress={() => router.push('/profile/faq')}
-          />
+          <FaqButton />
         }
       />
       <View testID="performance-body">{body}</View>

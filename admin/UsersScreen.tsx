@@ -1,17 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { listDevices, listShares, resolveTargetDevice, type Device, type DeviceShare } from '../api/client';
+import { listShares } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Card, EmptyState, ErrorState, IconButton, InlineRetryBanner, Screen, ScreenHeader, SkeletonList } from '../ui';
 import { PlusIcon, UserSettingsIcon } from '../ui/icons/adminIcons';
-import { useAsyncData } from '../util/asyncState';
 import { deviceLabel } from '../util/display';
 import { loadFailureText, paramText } from './params';
-
-type Loaded = { missing: boolean; device: Device | null; shares: DeviceShare[] };
+import { useDeviceItems } from './useDeviceItems';
 
 const DASH = '—';
 
@@ -34,15 +32,10 @@ export function UsersScreen() {
   const { t, dir } = useI18n();
   const { colors } = useTheme();
 
-  const state = useAsyncData<Loaded>(async () => {
-    const target = resolveTargetDevice(await listDevices(), id);
-    if (target.kind === 'missing') return { missing: true, device: null, shares: [] };
-    if (target.kind === 'none') return { missing: false, device: null, shares: [] };
-    return { missing: false, device: target.device, shares: await listShares(target.device.id) };
-  }, [id]);
+  const state = useDeviceItems(id, listShares);
   const { data } = state;
   const device = data?.device ?? null;
-  const shares = data?.shares ?? [];
+  const shares = data?.items ?? [];
 
   const openAdd = () =>
     router.push(device ? { pathname: '/devices/user-add', params: { id: String(device.id) } } : '/devices/user-add');

@@ -8,12 +8,12 @@ import { getAlertPrefs, listDevices, patchDevice, pickDevice, putAlertPrefs, typ
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Card, IconButton, Screen, ScreenHeader, Stepper, Toggle } from '../ui';
-import { QuestionCircleIcon } from '../ui/icons/mapIcons';
+import { AppText, Card, Screen, ScreenHeader, Stepper, Toggle } from '../ui';
 import { useSave } from '../util/asyncState';
 import { displayDigits } from '../util/digits';
 import { createSaveQueue, type SaveQueue } from '../util/saveQueue';
 import { speedLimitDown, speedLimitUp, withSms } from './alertSettings';
+import { FaqButton } from '../shell/FaqButton';
 
 export const DEFAULT_ALERT_PREFS: readonly AlertPref[] = [{ alarm_type: 'all', push: false, sms: false }];
 
@@ -113,13 +113,7 @@ export function AlertSettingsScreen() {
         title={t('home.alertSettingsTitle')}
         onBack={() => router.back()}
         right={
-          <IconButton
-            size={56}
-            background={colors.surface}
-            icon={<QuestionCircleIcon color={colors.onSurface} />}
-            accessibilityLabel={t('profile.faqTitle')}
-            onPress={() => router.push('/profile/faq')}
-          />
+          <FaqButton />
         }
       />
       <View style={{ gap: spacing.lg }}>
