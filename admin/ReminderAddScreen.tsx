@@ -1,17 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { addReminder, listDevices, resolveTargetDevice, type TargetResolution } from '../api/client';
+import { addReminder } from '../api/client';
 import { apiErrorText } from '../api/serverMessages';
 import { useI18n } from '../i18n/i18n';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Button, Card, EmptyState, ErrorState, Screen, ScreenHeader, TextField, showAlert } from '../ui';
-import { useAsyncData } from '../util/asyncState';
+import { AppText, Button, Card, Screen, ScreenHeader, TextField, showAlert } from '../ui';
 import { deviceLabel, isoToJalali, jalaliDisplay, jalaliToIsoDate } from '../util/display';
 import { jalaliToday, type JalaaliDate } from '../util/jalaali';
 import { DateSheet } from './DateSheet';
-import { loadFailureText, paramText } from './params';
+import { paramText } from './params';
+import { targetFallback, useBusy, useTargetDevice } from './useDeviceItems';
 import { reminderBody } from './reminders';
 
 export function ReminderAddScreen() {
@@ -25,12 +25,9 @@ export function ReminderAddScreen() {
   const [picked, setPicked] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [selection, setSelection] = useState<JalaaliDate | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, running, run } = useBusy();
 
-  const state = useAsyncData<TargetResolution>(async () => resolveTargetDevice(await listDevices(), id), [id]);
-  const target = state.data;
-  const device = target?.kind === 'device' ? target.device : null;
+  const { state, device } = useTargetDevice(id);
 
   const openSheet = () => {
     setSelection((picked !== '' ? isoToJalali(picked) : null) ?? jalaliToday());
@@ -43,28 +40,19 @@ export function ReminderAddScreen() {
   };
 
   const submit = async () => {
-    if (name.trim() === '' || busyRef.current || !device) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await addReminder(device.id, reminderBody(name, picked));
-      router.back();
-    } catch (e) {
-      showAlert({ title: t('kit.errorTitle'), message: apiErrorText(e, t, t('home.refreshFailed')), kind: 'danger' });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    if (name.trim() === '' || running.current || !device) return;
+    await run(async () => {
+      try {
+        await addReminder(device.id, reminderBody(name, picked));
+        router.back();
+      } catch (e) {
+        showAlert({ title: t('kit.errorTitle'), message: apiErrorText(e, t, t('home.refreshFailed')), kind: 'danger' });
+      }
+    });
   };
 
-  let body: React.ReactNode;
-  if (target?.kind === 'missing') {
-    body = <ErrorState message={t('devices.targetMissing')} onRetry={state.retry} />;
-  } else if (target?.kind === 'none') {
-    body = <EmptyState title={t('devices.empty')} />;
-  } else if (state.status === 'error' && !target) {
-    body = <ErrorState message={loadFailureText(state.error, t)} onRetry={state.retry} />;
-  } else {
+  let body: React.ReactNode = targetFallback(state, t);
+  if (!body) {
     const partLabel = t('devicesB.reminderAdd.partLabel');
     const dateLabel = t('devicesB.reminderAdd.lastDateLabel');
     const dateText = picked !== '' ? jalaliDisplay(picked, lang) : '';

@@ -1,16 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { apiErrorText } from '../api/serverMessages';
-import { createTransfer, listDevices, resolveTargetDevice, type TargetResolution } from '../api/client';
+import { createTransfer } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { spacing } from '../theme/theme';
-import { Button, Card, EmptyState, ErrorState, Screen, ScreenHeader, TextField, showAlert } from '../ui';
-import { useAsyncData } from '../util/asyncState';
+import { Button, Card, Screen, ScreenHeader, TextField, showAlert } from '../ui';
 import { displayDigits, normalizePhone, sanitizePhoneInput } from '../util/digits';
 import { deviceLabel } from '../util/display';
-import { loadFailureText, paramText } from './params';
+import { paramText } from './params';
+import { targetFallback, useBusy, useTargetDevice } from './useDeviceItems';
 
 export function TransferScreen() {
   const router = useRouter();
@@ -18,31 +18,24 @@ export function TransferScreen() {
   const id = paramText(params.id);
   const { t, lang } = useI18n();
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, running, run } = useBusy();
 
-  const state = useAsyncData<TargetResolution>(async () => resolveTargetDevice(await listDevices(), id), [id]);
-  const target = state.data;
-  const device = target?.kind === 'device' ? target.device : null;
+  const { state, device } = useTargetDevice(id);
 
   const send = async (deviceId: number, number: string) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await createTransfer(deviceId, number);
-      router.replace({ pathname: '/devices/transfer-success', params: { phone: number } });
-    } catch (e) {
-      showAlert({ title: t('kit.errorTitle'), message: apiErrorText(e, t, t('auth.errorNetwork')), kind: 'danger' });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await createTransfer(deviceId, number);
+        router.replace({ pathname: '/devices/transfer-success', params: { phone: number } });
+      } catch (e) {
+        showAlert({ title: t('kit.errorTitle'), message: apiErrorText(e, t, t('auth.errorNetwork')), kind: 'danger' });
+      }
+    });
   };
 
   const confirm = () => {
     const number = normalizePhone(phone);
-    if (!number || busyRef.current || !device) return;
+    if (!number || running.current || !device) return;
     const deviceId = device.id;
     showAlert({
       title: t('devices.transferOwnership'),
@@ -54,14 +47,8 @@ export function TransferScreen() {
     });
   };
 
-  let body: React.ReactNode;
-  if (target?.kind === 'missing') {
-    body = <ErrorState message={t('devices.targetMissing')} onRetry={state.retry} />;
-  } else if (target?.kind === 'none') {
-    body = <EmptyState title={t('devices.empty')} />;
-  } else if (state.status === 'error' && !target) {
-    body = <ErrorState message={loadFailureText(state.error, t)} onRetry={state.retry} />;
-  } else {
+  let body: React.ReactNode = targetFallback(state, t);
+  if (!body) {
     const label = t('devices.newPhoneLabel');
     body = (
       <View style={{ gap: spacing.lg }}>

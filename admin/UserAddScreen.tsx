@@ -1,16 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { addShare, listDevices, resolveTargetDevice, type TargetResolution } from '../api/client';
+import { addShare } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
-import { Button, Card, EmptyState, ErrorState, Screen, ScreenHeader, SimCardIcon, TextField, showAlert } from '../ui';
+import { Button, Card, Screen, ScreenHeader, SimCardIcon, TextField, showAlert } from '../ui';
 import { FingerprintViewfinderIcon } from '../ui/icons/adminIcons';
-import { useAsyncData } from '../util/asyncState';
 import { normalizePhone, sanitizePhoneInput, toAsciiDigits } from '../util/digits';
 import { deviceLabel } from '../util/display';
-import { loadFailureText, paramText } from './params';
+import { paramText } from './params';
+import { targetFallback, useBusy, useTargetDevice } from './useDeviceItems';
 import { PermissionCard } from './PermissionCard';
 import { addShareBody, permissionRows, toggleRow } from './permissions';
 
@@ -23,38 +23,26 @@ export function UserAddScreen() {
   const [phone, setPhone] = useState('');
   const [nationalId, setNationalId] = useState('');
   const [rows, setRows] = useState(() => permissionRows(false));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, running, run } = useBusy();
 
-  const state = useAsyncData<TargetResolution>(async () => resolveTargetDevice(await listDevices(), id), [id]);
-  const target = state.data;
-  const device = target?.kind === 'device' ? target.device : null;
+  const { state, device } = useTargetDevice(id);
 
   const submit = async () => {
     const typed = toAsciiDigits(phone).trim();
-    if (typed === '' || normalizePhone(typed) === null || busyRef.current || !device) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      // The number goes as typed (its prefix kept); the backend reads every form.
-      await addShare(device.id, addShareBody(typed, toAsciiDigits(nationalId).trim(), rows));
-      router.back();
-    } catch {
-      showAlert({ title: t('kit.errorTitle'), message: t('devicesB.userAdd.addFailed'), kind: 'danger' });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    if (typed === '' || normalizePhone(typed) === null || running.current || !device) return;
+    await run(async () => {
+      try {
+        // The number goes as typed (its prefix kept); the backend reads every form.
+        await addShare(device.id, addShareBody(typed, toAsciiDigits(nationalId).trim(), rows));
+        router.back();
+      } catch {
+        showAlert({ title: t('kit.errorTitle'), message: t('devicesB.userAdd.addFailed'), kind: 'danger' });
+      }
+    });
   };
 
-  let body: React.ReactNode;
-  if (target?.kind === 'missing') {
-    body = <ErrorState message={t('devices.targetMissing')} onRetry={state.retry} />;
-  } else if (target?.kind === 'none') {
-    body = <EmptyState title={t('devices.empty')} />;
-  } else if (state.status === 'error' && !target) {
-    body = <ErrorState message={loadFailureText(state.error, t)} onRetry={state.retry} />;
-  } else {
+  let body: React.ReactNode = targetFallback(state, t);
+  if (!body) {
     const phoneLabel = t('devicesB.users.phoneLabel');
     const nidLabel = t('devicesB.users.nationalIdLabel');
     body = (
