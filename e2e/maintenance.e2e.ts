@@ -81,13 +81,13 @@ test.describe('adding a reminder', () => {
     await expect(dateBox(page)).toHaveText(en['devices.pickDate']);
     await dateBox(page).click();
     // opens on today, 7 Dey 1405
-    await expect(day(page, '7')).toHaveAttribute('aria-selected', 'true');
+    await expect(day(page, '7')).toHaveAttribute('aria-pressed', 'true');
     await day(page, '15').click();
     await page.getByRole('button', { name: en['kit.ok'], exact: true }).click();
     await expect(dateBox(page)).toHaveText('2027-01-05');
 
     await dateBox(page).click();
-    await expect(day(page, '15')).toHaveAttribute('aria-selected', 'true');
+    await expect(day(page, '15')).toHaveAttribute('aria-pressed', 'true');
     await day(page, '20').click();
     await page.getByRole('button', { name: en['kit.close'] }).click();
     await expect(dateBox(page)).toHaveText('2027-01-05');
