@@ -47,7 +47,7 @@ test.describe('map page', () => {
     });
     const car = page.locator('.leaflet-marker-icon:has(.tv-car)');
     await expect(page.locator('.leaflet-marker-icon .tv-mk')).toHaveCount(2);
-    await expect(car.locator('.tv-car')).toHaveAttribute('style', /rotate\(270deg\)/);
+    await expect(car.locator('.tv-car')).toHaveAttribute('style', /rotate\(270%20/);
     await expect(car.locator('.tv-label')).toHaveText('Car A');
     await car.evaluate((el) => (el.dataset.seen = 'yes'));
     const before = await car.evaluate((el) => el.style.transform);
@@ -109,7 +109,7 @@ test.describe('map page', () => {
     await expect(page.locator('.tv-label')).toHaveText(['B', 'C']);
     await expect(byLabel('B')).toHaveAttribute('data-seen', 'yes'); // moved and turned in place
     expect(await byLabel('B').evaluate((el) => el.style.transform)).not.toBe(before);
-    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(90deg\)/);
+    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(90%20/);
     await expect(page.locator('.leaflet-marker-icon:has(.tv-udot)')).toHaveCount(1);
 
     // Commands sent together are drawn as their last state; a turn and a dim keep the glyph.
@@ -119,7 +119,7 @@ test.describe('map page', () => {
       applyJs({ kind: 'markerChanges', markers: [b(-45, true)] }),
     ]);
     await expect(byLabel('B').locator('.tv-mk')).toHaveClass(/tv-dim/);
-    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(315deg\)/);
+    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(315%20/);
     await send(page, { kind: 'markerChanges', markers: [b(0)] });
     await expect(byLabel('B').locator('.tv-mk')).not.toHaveClass(/tv-dim/);
     await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('data-glyph', 'kept');

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { applyJs, liveMapHtml, pageCsp, scriptJson, tileServerRoot, toSegments } from './mapPage';
-import { addMarkerWork, newMarkerWork, placeChevrons } from './mapPageScript';
+import { addMarkerWork, carGlyphUrl, newMarkerWork, placeChevrons } from './mapPageScript';
 
 describe('tileServerRoot', () => {
   it.each([
@@ -151,5 +151,21 @@ describe('pending marker work', () => {
     ['a full list that is no list clears the markers', [{ kind: 'markers', markers: 'x' }], [], []],
   ])('%s', (_name, commands, full, changes) => {
     expect(fold(...commands)).toEqual({ full, changes });
+  });
+});
+
+describe('car glyph', () => {
+  const turn = (url: string) => /rotate\((\d+) 12 20\)/.exec(decodeURIComponent(url))?.[1];
+  it.each([
+    [0, '0'],
+    [90.4, '90'],
+    [270, '270'],
+    [359.6, '0'],
+  ])('heading %d is drawn turned by %s degrees', (heading, deg) => {
+    expect(turn(carGlyphUrl(heading))).toBe(deg);
+  });
+  it('is one image per degree, whose text cannot leave the url', () => {
+    expect(carGlyphUrl(45.2)).toBe(carGlyphUrl(44.8));
+    expect(carGlyphUrl(10)).toMatch(/^url\("data:image\/svg\+xml,[^"\\\n]*"\)$/);
   });
 });

@@ -21,6 +21,27 @@ const CAR_SVG =
   '<rect x="5" y="3.2" width="3" height="2" rx="1" fill="#fde68a"/><rect x="16" y="3.2" width="3" height="2" rx="1" fill="#fde68a"/>' +
   '</svg>';
 
+// The turned car with its shadow as one image per whole degree, so a marker carries no live
+// transform or filter: with thousands of cars those make every frame's compositing slow.
+const glyphs = new Map<number, string>();
+export function carGlyphUrl(heading: number): string {
+  const deg = Math.round(heading) % 360;
+  let url = glyphs.get(deg);
+  if (url === undefined) {
+    const svg = CAR_SVG.replace('width="24" height="40" viewBox="0 0 24 40"', 'width="56" height="56" viewBox="-16 -8 56 56"')
+      .replace(
+        'xmlns="http://www.w3.org/2000/svg">',
+        'xmlns="http://www.w3.org/2000/svg"><filter id="s" x="-50%" y="-50%" width="200%" height="200%">' +
+          '<feDropShadow dx="0" dy="1" stdDeviation="0.75" flood-color="#000" flood-opacity=".55"/></filter>' +
+          `<g filter="url(#s)" transform="rotate(${deg} 12 20)">`,
+      )
+      .replace(/<\/svg>$/, '</g></svg>');
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    glyphs.set(deg, url);
+  }
+  return url;
+}
+
 const ARROW_SVG =
   '<svg width="14" height="14" viewBox="0 0 14 14" xmlns="http://www.w3.org/2000/svg">' +
   '<polyline points="3,9.5 7,5 11,9.5" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -129,7 +150,7 @@ function iconParts(m: Raw, ring: string): IconParts {
   else if (k === 'dot') body = `<div class="tv-disc tv-udot" style="background:${safeColor(m.color) || ring}"></div>`;
   else if (k === 'stopShort') body = '<div class="tv-disc tv-stop tv-stop-short"></div>';
   else if (k === 'stopFull') body = '<div class="tv-disc tv-stop tv-stop-full"></div>';
-  else body = `<div class="tv-disc tv-r1"></div><div class="tv-disc tv-r2"></div><div class="tv-car">${CAR_SVG}</div>`;
+  else body = '<div class="tv-disc tv-r1"></div><div class="tv-disc tv-r2"></div><div class="tv-car"></div>';
   const label = typeof m.label === 'string' ? m.label : '';
   const cls = 'tv-mk' + (small ? ' tv-small' : '');
   return { cls, body, label, small, sig: `${cls}|${body}|${JSON.stringify(label)}`, heading: car ? normHeading(m.heading) : 0, dim: m.dim === true };
@@ -142,7 +163,7 @@ function zOffset(kind: unknown): number {
 interface Built {
   icon: Leaflet.DivIcon;
   root: HTMLElement;
-  /** The car glyph, turned by its own transform; null for the other kinds. */
+  /** The car glyph, its image turned to the heading; null for the other kinds. */
   glyph: HTMLElement | null;
 }
 
@@ -163,7 +184,7 @@ function makeIcon(parts: IconParts): Built {
 
 function setLook(root: HTMLElement, glyph: HTMLElement | null, parts: IconParts) {
   root.className = parts.cls + (parts.dim ? ' tv-dim' : '');
-  if (glyph) glyph.style.transform = `rotate(${parts.heading}deg)`;
+  if (glyph) glyph.style.backgroundImage = carGlyphUrl(parts.heading);
 }
 
 /** Pending marker work: the last full list (if one came) and the later changes by id, the last per id. */
