@@ -23,8 +23,11 @@ const COUNT = 2000;
 const MEASURE_MS = 20_000;
 const SETTLE_MS = 3_000;
 const GOAL_FPS = 50;
-// The page's own car glyph, read out of its script text.
-const CAR_SVG = new Function(`return ${/const CAR_SVG =([\s\S]*?);\n/.exec(MAP_PAGE_JS)![1]}`)() as string;
+// The page's own car glyph, from its script text run without starting a map.
+const pageExports = new Function(`return (${MAP_PAGE_JS.replace('exports.startMapPage(options);', 'return exports;')})`)()() as {
+  carGlyphUrl(heading: number): string;
+};
+const CAR = pageExports.carGlyphUrl(0);
 
 interface Load {
   name: string;
@@ -225,7 +228,7 @@ function peerHtml(url: string, token: string, devices: Positioned[]): string {
   const now = () => performance.timeOrigin + performance.now();
   const B = (window.__bench = { on: false, frames: 0, arrivals: [], groups: [] });
   const cars = ${JSON.stringify(cars)};
-  const CAR = ${JSON.stringify(CAR_SVG)};
+  const CAR = ${JSON.stringify(CAR)};
   const map = L.map('map', { zoomControl: false, attributionControl: false, minZoom: 3, maxZoom: 19 });
   L.tileLayer(${JSON.stringify(`${url}/tiles/styles/dark/256/{z}/{x}/{y}.png`)}, { maxZoom: 19 }).addTo(map);
   map.fitBounds(L.latLngBounds(cars.map((c) => [c[1], c[2]])), { paddingTopLeft: [88, 147], paddingBottomRight: [88, 270], maxZoom: 16, animate: false });
@@ -234,7 +237,8 @@ function peerHtml(url: string, token: string, devices: Positioned[]): string {
   for (const [id, lat, lng, name] of cars) {
     const el = document.createElement('div');
     el.className = 'tv-mk';
-    el.innerHTML = '<div class="tv-disc tv-r1"></div><div class="tv-disc tv-r2"></div><div class="tv-car" style="transform:rotate(0deg)">' + CAR + '</div>';
+    el.innerHTML = '<div class="tv-disc tv-r1"></div><div class="tv-disc tv-r2"></div><div class="tv-car"></div>';
+    el.lastChild.style.backgroundImage = CAR;
     const chip = document.createElement('div');
     chip.className = 'tv-label';
     chip.textContent = name;

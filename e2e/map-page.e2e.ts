@@ -47,7 +47,7 @@ test.describe('map page', () => {
     });
     const car = page.locator('.leaflet-marker-icon:has(.tv-car)');
     await expect(page.locator('.leaflet-marker-icon .tv-mk')).toHaveCount(2);
-    await expect(car.locator('.tv-car')).toHaveAttribute('style', /rotate\(270deg\)/);
+    await expect(car.locator('.tv-car')).toHaveAttribute('style', /rotate\(270%20/);
     await expect(car.locator('.tv-label')).toHaveText('Car A');
     await car.evaluate((el) => (el.dataset.seen = 'yes'));
     const before = await car.evaluate((el) => el.style.transform);
@@ -95,6 +95,7 @@ test.describe('map page', () => {
     });
     const byLabel = (t: string) => page.locator('.leaflet-marker-icon', { has: page.locator('.tv-label', { hasText: t }) });
     await byLabel('B').evaluate((el) => (el.dataset.seen = 'yes'));
+    await byLabel('B').locator('.tv-car').evaluate((el) => (el.dataset.glyph = 'kept'));
     const before = await byLabel('B').evaluate((el) => el.style.transform);
 
     await send(page, {
@@ -108,8 +109,20 @@ test.describe('map page', () => {
     await expect(page.locator('.tv-label')).toHaveText(['B', 'C']);
     await expect(byLabel('B')).toHaveAttribute('data-seen', 'yes'); // moved and turned in place
     expect(await byLabel('B').evaluate((el) => el.style.transform)).not.toBe(before);
-    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(90deg\)/);
+    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(90%20/);
     await expect(page.locator('.leaflet-marker-icon:has(.tv-udot)')).toHaveCount(1);
+
+    // Commands sent together are drawn as their last state; a turn and a dim keep the glyph.
+    const b = (heading: number, dim?: boolean) => ({ lat: CENTER.lat - 0.001, lng: CENTER.lng, kind: 'car', id: '2', label: 'B', heading, dim });
+    await page.evaluate((js) => js.forEach((j) => (0, eval)(j)), [
+      applyJs({ kind: 'markerChanges', markers: [b(180, true)] }),
+      applyJs({ kind: 'markerChanges', markers: [b(-45, true)] }),
+    ]);
+    await expect(byLabel('B').locator('.tv-mk')).toHaveClass(/tv-dim/);
+    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(315%20/);
+    await send(page, { kind: 'markerChanges', markers: [b(0)] });
+    await expect(byLabel('B').locator('.tv-mk')).not.toHaveClass(/tv-dim/);
+    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('data-glyph', 'kept');
 
     // The next full list still replaces everything.
     await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '3', label: 'C' }] });

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { applyJs, liveMapHtml, pageCsp, scriptJson, tileServerRoot, toSegments } from './mapPage';
-import { placeChevrons } from './mapPageScript';
+import { addMarkerWork, carGlyphUrl, newMarkerWork, placeChevrons } from './mapPageScript';
 
 describe('tileServerRoot', () => {
   it.each([
@@ -130,5 +130,42 @@ describe('chevron layout', () => {
   it('an empty or one-point path gets none', () => {
     expect(placeChevrons([], 90, 300)).toEqual([]);
     expect(placeChevrons([[[5, 5]]], 90, 300)).toEqual([]);
+  });
+});
+
+describe('pending marker work', () => {
+  const car = (id: string, lat = 1) => ({ kind: 'car', id, lat, lng: 2 });
+  const fold = (...commands: Record<string, unknown>[]) => {
+    const work = newMarkerWork();
+    for (const c of commands) addMarkerWork(work, c);
+    return { full: work.full, changes: [...work.changes] };
+  };
+  it.each([
+    ['the last report of a car wins', [{ kind: 'markerChanges', markers: [car('1', 1), car('2'), car('1', 3)] }], null, [['2', car('2')], ['1', car('1', 3)]]],
+    ['a removal after a move removes', [{ kind: 'markerChanges', markers: [car('1')] }, { kind: 'markerChanges', removed: ['1'] }], null, [['1', null]]],
+    ['a move after a removal puts it back', [{ kind: 'markerChanges', removed: ['1'] }, { kind: 'markerChanges', markers: [car('1')] }], null, [['1', car('1')]]],
+    ['a marker without a position is dropped', [{ kind: 'markerChanges', markers: [{ kind: 'car', id: '1', lat: 91, lng: 2 }] }], null, [['1', null]]],
+    ['markers without an id and ids that are no text are skipped', [{ kind: 'markerChanges', markers: [{ kind: 'user', lat: 1, lng: 2 }, 7], removed: [3] }], null, []],
+    ['a full list drops the changes before it', [{ kind: 'markerChanges', markers: [car('1')] }, { kind: 'markers', markers: [car('2')] }], [car('2')], []],
+    ['changes after a full list are kept beside it', [{ kind: 'markers', markers: [car('2')] }, { kind: 'markerChanges', markers: [car('2', 5)] }], [car('2')], [['2', car('2', 5)]]],
+    ['a full list that is no list clears the markers', [{ kind: 'markers', markers: 'x' }], [], []],
+  ])('%s', (_name, commands, full, changes) => {
+    expect(fold(...commands)).toEqual({ full, changes });
+  });
+});
+
+describe('car glyph', () => {
+  const turn = (url: string) => /rotate\((\d+) 12 20\)/.exec(decodeURIComponent(url))?.[1];
+  it.each([
+    [0, '0'],
+    [90.4, '90'],
+    [270, '270'],
+    [359.6, '0'],
+  ])('heading %d is drawn turned by %s degrees', (heading, deg) => {
+    expect(turn(carGlyphUrl(heading))).toBe(deg);
+  });
+  it('is one image per degree, whose text cannot leave the url', () => {
+    expect(carGlyphUrl(45.2)).toBe(carGlyphUrl(44.8));
+    expect(carGlyphUrl(10)).toMatch(/^url\("data:image\/svg\+xml,[^"\\\n]*"\)$/);
   });
 });

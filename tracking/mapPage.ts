@@ -45,17 +45,16 @@ html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${bg};overfl
 .tv-mk{position:relative;width:56px;height:56px}
 .tv-mk.tv-small{width:24px;height:24px}
 .tv-dim{opacity:.4}
-.tv-disc{position:absolute;left:50%;top:50%;border-radius:50%;transform:translate(-50%,-50%)}
-.tv-r1{width:44px;height:44px;background:${ring};opacity:.2}
-.tv-r2{width:26px;height:26px;background:${ring};opacity:.18}
-.tv-car{position:absolute;left:16px;top:8px;width:24px;height:40px;transform-origin:50% 50%;filter:drop-shadow(0 1px 1.5px rgba(0,0,0,.55))}
-.tv-car svg{display:block}
+.tv-disc{position:absolute;inset:0;margin:auto;border-radius:50%}
+.tv-r1{width:44px;height:44px;background:color-mix(in srgb,${ring} 20%,transparent)}
+.tv-r2{width:26px;height:26px;background:color-mix(in srgb,${ring} 18%,transparent)}
+.tv-car{position:absolute;left:0;top:0;width:56px;height:56px;background:no-repeat center/56px 56px}
 .tv-udot{width:18px;height:18px;border:3px solid #fff;background:${ring};box-shadow:0 1px 3px rgba(0,0,0,.4)}
 .tv-stop{width:16px;height:16px;box-sizing:border-box;border-width:2px;border-style:solid;box-shadow:0 1px 2px rgba(0,0,0,.45)}
 .tv-stop-short{border-color:#22c55e;background:repeating-linear-gradient(45deg,#22c55e 0 2px,rgba(34,197,94,.18) 2px 5px)}
 .tv-stop-full{border-color:#1f2937;background:#facc15}
-.tv-label{position:absolute;left:50%;top:50px;transform:translateX(-50%);max-width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font:600 11px/15px system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#fff;background:rgba(17,24,39,.82);padding:1px 6px;border-radius:6px;pointer-events:none}
-.tv-small .tv-label{top:22px}
+.tv-label{position:absolute;left:-38px;right:-38px;top:50px;margin:0 auto;width:max-content;max-width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font:600 11px/15px system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#fff;background:rgba(17,24,39,.82);padding:1px 6px;border-radius:6px;pointer-events:none}
+.tv-small .tv-label{top:22px;left:-54px;right:-54px}
 .tv-arrow{width:14px;height:14px;transform-origin:50% 50%;filter:drop-shadow(0 0 1px rgba(0,0,0,.5))}
 .tv-arrow svg{display:block}
 `;

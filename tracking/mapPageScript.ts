@@ -11,6 +11,7 @@ declare const L: typeof Leaflet;
 const ARROW_GAP_PX = 90;
 const ARROW_MAX = 300;
 const TILE_ERR_MAX = 6;
+const MARKER_WAIT_MS = 250;
 
 const CAR_SVG =
   '<svg width="24" height="40" viewBox="0 0 24 40" xmlns="http://www.w3.org/2000/svg">' +
@@ -19,6 +20,27 @@ const CAR_SVG =
   '<path d="M7 31 Q12 32.5 17 31 L17.5 35 Q12 36.5 6.5 35 Z" fill="#1e293b"/>' +
   '<rect x="5" y="3.2" width="3" height="2" rx="1" fill="#fde68a"/><rect x="16" y="3.2" width="3" height="2" rx="1" fill="#fde68a"/>' +
   '</svg>';
+
+// The turned car with its shadow as one image per whole degree, so a marker carries no live
+// transform or filter: with thousands of cars those make every frame's compositing slow.
+const glyphs = new Map<number, string>();
+export function carGlyphUrl(heading: number): string {
+  const deg = Math.round(heading) % 360;
+  let url = glyphs.get(deg);
+  if (url === undefined) {
+    const svg = CAR_SVG.replace('width="24" height="40" viewBox="0 0 24 40"', 'width="56" height="56" viewBox="-16 -8 56 56"')
+      .replace(
+        'xmlns="http://www.w3.org/2000/svg">',
+        'xmlns="http://www.w3.org/2000/svg"><filter id="s" x="-50%" y="-50%" width="200%" height="200%">' +
+          '<feDropShadow dx="0" dy="1" stdDeviation="0.75" flood-color="#000" flood-opacity=".55"/></filter>' +
+          `<g filter="url(#s)" transform="rotate(${deg} 12 20)">`,
+      )
+      .replace(/<\/svg>$/, '</g></svg>');
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    glyphs.set(deg, url);
+  }
+  return url;
+}
 
 const ARROW_SVG =
   '<svg width="14" height="14" viewBox="0 0 14 14" xmlns="http://www.w3.org/2000/svg">' +
@@ -111,51 +133,93 @@ interface IconParts {
   body: string;
   label: string;
   small: boolean;
-  /** Everything the icon is drawn from: a marker gets a new icon only when this changes. */
+  /** What the icon is built from: a marker gets a new icon only when this changes. */
   sig: string;
+  /** Updated in place on the built icon: the car's heading and the dim class. */
+  heading: number;
+  dim: boolean;
 }
 
 // Static icon markup: only numbers and checked colours go in; the label is added as text.
 function iconParts(m: Raw, ring: string): IconParts {
   const k = m.kind;
   const small = k === 'stopShort' || k === 'stopFull';
+  const car = !(k === 'user' || k === 'dot' || small);
   let body: string;
   if (k === 'user') body = '<div class="tv-disc tv-udot"></div>';
   else if (k === 'dot') body = `<div class="tv-disc tv-udot" style="background:${safeColor(m.color) || ring}"></div>`;
   else if (k === 'stopShort') body = '<div class="tv-disc tv-stop tv-stop-short"></div>';
   else if (k === 'stopFull') body = '<div class="tv-disc tv-stop tv-stop-full"></div>';
-  else {
-    body =
-      '<div class="tv-disc tv-r1"></div><div class="tv-disc tv-r2"></div>' +
-      `<div class="tv-car" style="transform:rotate(${normHeading(m.heading)}deg)">${CAR_SVG}</div>`;
-  }
+  else body = '<div class="tv-disc tv-r1"></div><div class="tv-disc tv-r2"></div><div class="tv-car"></div>';
   const label = typeof m.label === 'string' ? m.label : '';
-  const cls = 'tv-mk' + (small ? ' tv-small' : '') + (m.dim === true ? ' tv-dim' : '');
-  return { cls, body, label, small, sig: `${cls}|${body}|${JSON.stringify(label)}` };
+  const cls = 'tv-mk' + (small ? ' tv-small' : '');
+  return { cls, body, label, small, sig: `${cls}|${body}|${JSON.stringify(label)}`, heading: car ? normHeading(m.heading) : 0, dim: m.dim === true };
 }
 
 function zOffset(kind: unknown): number {
   return kind === 'stopShort' || kind === 'stopFull' ? 1500 : kind === 'car' ? 1000 : 0;
 }
 
-function makeIcon(parts: IconParts): Leaflet.DivIcon {
+interface Built {
+  icon: Leaflet.DivIcon;
+  root: HTMLElement;
+  /** The car glyph, its image turned to the heading; null for the other kinds. */
+  glyph: HTMLElement | null;
+}
+
+function makeIcon(parts: IconParts): Built {
   const el = document.createElement('div');
-  el.className = parts.cls;
   el.innerHTML = parts.body;
+  const glyph = el.querySelector<HTMLElement>('.tv-car');
   if (parts.label) {
     const chip = document.createElement('div');
     chip.className = 'tv-label';
     chip.textContent = parts.label;
     el.appendChild(chip);
   }
+  setLook(el, glyph, parts);
   const size = parts.small ? 24 : 56;
-  return L.divIcon({ className: 'tv-icon', html: el, iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
+  return { icon: L.divIcon({ className: 'tv-icon', html: el, iconSize: [size, size], iconAnchor: [size / 2, size / 2] }), root: el, glyph };
+}
+
+function setLook(root: HTMLElement, glyph: HTMLElement | null, parts: IconParts) {
+  root.className = parts.cls + (parts.dim ? ' tv-dim' : '');
+  if (glyph) glyph.style.backgroundImage = carGlyphUrl(parts.heading);
+}
+
+/** Pending marker work: the last full list (if one came) and the later changes by id, the last per id. */
+export interface MarkerWork {
+  full: unknown[] | null;
+  /** A marker to place, or null to remove the id. */
+  changes: Map<string, Raw | null>;
+}
+
+export const newMarkerWork = (): MarkerWork => ({ full: null, changes: new Map() });
+
+const keyOf = (m: Raw): string | null => (m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null);
+
+/** Folds one markers or markerChanges command into the pending work: what a page applying each in turn would end with. */
+export function addMarkerWork(work: MarkerWork, c: Raw): void {
+  if (c.kind === 'markers') {
+    work.full = items(c.markers);
+    work.changes.clear();
+    return;
+  }
+  for (const k of items(c.removed)) if (typeof k === 'string') work.changes.set(k, null);
+  for (const m of items(c.markers)) {
+    if (!isRaw(m)) continue;
+    const key = keyOf(m);
+    if (key === null) continue;
+    work.changes.delete(key); // keeps the map in arrival order
+    work.changes.set(key, pairOf(m) ? m : null); // no position: dropped, as a full list would
+  }
 }
 
 interface Tracked {
   marker: Leaflet.Marker;
-  sig: string;
   kind: unknown;
+  parts: IconParts;
+  built: Built;
 }
 
 export function startMapPage(O: MapPageOptions): void {
@@ -167,6 +231,9 @@ export function startMapPage(O: MapPageOptions): void {
   let template = O.tileTemplate;
   const byId: Record<string, Tracked> = Object.create(null);
   let loose: Leaflet.Marker[] = [];
+  const work = newMarkerWork();
+  let workFrame = 0;
+  let workTimer: ReturnType<typeof setTimeout> | null = null;
   let gMarkers: Leaflet.LayerGroup | null = null;
   let gPath: Leaflet.LayerGroup | null = null;
   let gArrows: Leaflet.LayerGroup | null = null;
@@ -196,8 +263,8 @@ export function startMapPage(O: MapPageOptions): void {
 
   const group = (m: Leaflet.Map, g: Leaflet.LayerGroup | null) => g || L.layerGroup().addTo(m);
 
-  function drawMarker(layer: Leaflet.LayerGroup, m: Raw, at: [number, number], parts: IconParts, key: string | null) {
-    const mk = L.marker(at, { icon: makeIcon(parts), zIndexOffset: zOffset(m.kind), interactive: key !== null, keyboard: false });
+  function drawMarker(layer: Leaflet.LayerGroup, m: Raw, at: [number, number], built: Built, key: string | null) {
+    const mk = L.marker(at, { icon: built.icon, zIndexOffset: zOffset(m.kind), interactive: key !== null, keyboard: false });
     if (key !== null) {
       mk.on('click', (e: Leaflet.LeafletMouseEvent) => {
         if (e && e.originalEvent) L.DomEvent.stop(e.originalEvent);
@@ -208,23 +275,25 @@ export function startMapPage(O: MapPageOptions): void {
     return mk;
   }
 
-  const keyOf = (m: Raw): string | null => (m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null);
-
-  /** Draws, moves or redraws the marker kept under `key`. */
+  /** Draws or moves the marker kept under `key`; turns and dims it in place, rebuilding only when what it draws changes. */
   function placeKeyed(layer: Leaflet.LayerGroup, m: Raw, at: [number, number], key: string) {
     const parts = iconParts(m, O.ring);
     const cur = key in byId ? byId[key] : null;
     if (cur && cur.kind === m.kind) {
       const ll = cur.marker.getLatLng();
       if (ll.lat !== at[0] || ll.lng !== at[1]) cur.marker.setLatLng(at);
-      if (cur.sig !== parts.sig) {
-        cur.marker.setIcon(makeIcon(parts));
-        cur.sig = parts.sig;
+      if (cur.parts.sig !== parts.sig) {
+        cur.built = makeIcon(parts);
+        cur.marker.setIcon(cur.built.icon);
+      } else if (cur.parts.heading !== parts.heading || cur.parts.dim !== parts.dim) {
+        setLook(cur.built.root, cur.built.glyph, parts);
       }
+      cur.parts = parts;
       return;
     }
     if (cur) layer.removeLayer(cur.marker);
-    byId[key] = { marker: drawMarker(layer, m, at, parts, key), sig: parts.sig, kind: m.kind };
+    const built = makeIcon(parts);
+    byId[key] = { marker: drawMarker(layer, m, at, built, key), kind: m.kind, parts, built };
   }
 
   function removeKeyed(layer: Leaflet.LayerGroup, key: string) {
@@ -244,7 +313,7 @@ export function startMapPage(O: MapPageOptions): void {
       if (!at) continue;
       const key = keyOf(m);
       if (key === null || key in met) {
-        loose.push(drawMarker(layer, m, at, iconParts(m, O.ring), null));
+        loose.push(drawMarker(layer, m, at, makeIcon(iconParts(m, O.ring)), null));
         continue;
       }
       met[key] = true;
@@ -254,17 +323,42 @@ export function startMapPage(O: MapPageOptions): void {
   }
 
   // The markers without an id stay as the last full command drew them.
-  function applyMarkerChanges(m0: Leaflet.Map, c: Raw) {
+  function applyMarkerChanges(m0: Leaflet.Map, changes: Map<string, Raw | null>) {
     const layer = (gMarkers = group(m0, gMarkers));
-    for (const k of items(c.removed)) if (typeof k === 'string') removeKeyed(layer, k);
-    for (const m of items(c.markers)) {
-      if (!isRaw(m)) continue;
-      const at = pairOf(m);
-      const key = keyOf(m);
-      if (key === null) continue;
-      if (at) placeKeyed(layer, m, at, key);
-      else removeKeyed(layer, key); // as a full command would drop it
+    for (const [key, m] of changes) {
+      const at = m ? pairOf(m) : null;
+      if (m && at) placeKeyed(layer, m, at, key);
+      else removeKeyed(layer, key);
     }
+  }
+
+  // Marker commands wait for the next frame, so a frame gets all of them as one set of writes
+  // and a car reported twice meanwhile moves once. A page that draws no frames (hidden) still
+  // catches up a little later.
+  function flushMarkers() {
+    if (workFrame) cancelAnimationFrame(workFrame);
+    if (workTimer !== null) clearTimeout(workTimer);
+    workFrame = 0;
+    workTimer = null;
+    const m = map;
+    if (!m) return;
+    const { full } = work;
+    const changes = new Map(work.changes);
+    work.full = null;
+    work.changes.clear();
+    try {
+      if (full) applyMarkers(m, full);
+      applyMarkerChanges(m, changes);
+    } catch {
+      // as in apply
+    }
+  }
+
+  function queueMarkers(c: Raw) {
+    addMarkerWork(work, c);
+    if (workTimer !== null) return;
+    workFrame = requestAnimationFrame(flushMarkers);
+    workTimer = setTimeout(flushMarkers, MARKER_WAIT_MS);
   }
 
   function layoutArrows(m: Leaflet.Map) {
@@ -399,10 +493,8 @@ export function startMapPage(O: MapPageOptions): void {
         break;
       }
       case 'markers':
-        applyMarkers(m, c.markers);
-        break;
       case 'markerChanges':
-        applyMarkerChanges(m, c);
+        queueMarkers(c);
         break;
       case 'circles':
         applyCircles(m, c.circles);
