@@ -255,6 +255,17 @@ test.describe('what is written to the log', () => {
     await expect(page).toHaveURL(/\/auth\/login$/);
     expect((await storedLog(page))!.map((e) => e.key)).toEqual(['arm']);
   });
+
+  test('signing out keeps the log', async ({ page, backend }) => {
+    await openCommands(page, backend);
+    await send(page, 'Enable alerts');
+    await expect(status(page, 'home.cmd.logSent')).toHaveCount(1);
+    await page.goto(`${backend.url}/profile`);
+    await page.getByRole('button', { name: en['profile.logout'] }).click();
+    await page.getByRole('button', { name: en['profile.logoutCta'], exact: true }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect((await storedLog(page))!.map((e) => e.key)).toEqual(['arm']);
+  });
 });
 
 for (const lang of ['fa', 'en', 'ru'] as Lang[]) {
