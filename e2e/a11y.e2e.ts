@@ -1,8 +1,8 @@
 // What a screen reader and a keyboard meet on the sign-in and tab screens: states read by
 // role, links that are links, focus rings for the keyboard only, and an axe-core pass.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { axeFindings } from './axe';
 import { DEMO_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 
 const TEXTS = { fa, en, ru } as const;
@@ -103,23 +103,10 @@ test('a dock tab shows its focus ring for the keyboard, not after a mouse press'
   expect((await ring('map')).color).toBe('rgba(0, 0, 0, 0)');
 });
 
-// Colours the theme fixes, by rule and colour pair: theme v1's onPrimary on primary, the
-// label of every primary button (3.1:1).
-const ALLOWED = [{ rule: 'color-contrast', fg: '#ffffff', bg: '#5a8efd' }];
-
-type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
-
 async function axeViolations(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
   const shot = await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const allowed = (rule: string, node: AxeNode) =>
-    ALLOWED.some((a) => a.rule === rule && node.any.some((c) => c.data?.fgColor === a.fg && c.data?.bgColor === a.bg));
-  return violations.flatMap((v) =>
-    (v.nodes as AxeNode[])
-      .filter((n) => !allowed(v.id, n))
-      .map((n) => `${name} ${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-  );
+  return axeFindings(page, { name });
 }
 
 for (const lang of ['fa', 'en', 'ru'] as const) {

@@ -1,9 +1,9 @@
 // The history date picker: where it starts from its parameters, its window, and the way
 // back to route history with the chosen day and slot.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { axeFindings } from './axe';
 import { expect, storeValues, test, type Backend } from './fixtures';
 import { DAY, drive, NOW_S, seedHistory, start, TODAY_S, trackRequests } from './historyData';
 
@@ -33,16 +33,8 @@ async function expectStart(page: Page, monthLabel: string, dayLabel: string, slo
   await expect(slot(page, slotN)).toHaveAttribute('aria-checked', 'true');
 }
 
-// Theme v1's onPrimary on primary (every primary button's label, 3.1:1) is the theme's own.
-const ALLOWED = { rule: 'color-contrast', fg: '#ffffff', bg: '#5a8efd' };
 async function axe(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const left = violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !(v.id === ALLOWED.rule && n.any.some((c) => c.data?.fgColor === ALLOWED.fg && c.data?.bgColor === ALLOWED.bg)))
-      .map((n) => `${v.id}: ${JSON.stringify(n.any.map((c) => c.data))} ${n.html.slice(0, 120)}`),
-  );
-  expect(left).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 }
 
 const TODAY_MONTH = fa['map.month.2']; // 1403/02/26 is today

@@ -1,10 +1,10 @@
 // The geofence editor against the fake backend: the demo's primary vehicle 101 has zones 301
 // (a circle of 300 m) and 302 (a square) and targets 401 and 402.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { circleToRing, ringToCircle } from '../tracking/geoRing';
+import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 
 const TEXTS = { fa, en, ru } as const;
@@ -50,18 +50,8 @@ async function vehiclePosition(backend: Backend): Promise<{ lat: number; lng: nu
   return device.latest;
 }
 
-// Theme v1's onPrimary on primary (every primary button's label, 3.1:1) is the theme's own.
-const ALLOWED = { rule: 'color-contrast', fg: '#ffffff', bg: '#5a8efd' };
-type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
-
 async function axe(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).exclude(MAP).analyze();
-  const allowed = (rule: string, n: AxeNode) =>
-    rule === ALLOWED.rule && n.any.some((c) => c.data?.fgColor === ALLOWED.fg && c.data?.bgColor === ALLOWED.bg);
-  const found = violations.flatMap((v) =>
-    (v.nodes as AxeNode[]).filter((n) => !allowed(v.id, n)).map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-  );
-  expect(found).toEqual([]);
+  expect(await axeFindings(page, { exclude: MAP })).toEqual([]);
 }
 
 test.describe('geofence editor', () => {

@@ -1,10 +1,10 @@
 // The home tab in the browser against the fake backend: status card, live events, switches,
 // quick actions, map card, the no-device and failure states, the socket's life and axe.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import type { LiveEvent } from '../api/client';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 
 const T0 = Date.parse('2026-03-01T08:00:00Z');
@@ -328,19 +328,10 @@ test.describe('socket and clock', () => {
   });
 });
 
-// Colours the theme fixes: theme v1's white on primary (the switch card when on, primary buttons).
-const ALLOWED = [{ rule: 'color-contrast', fg: '#ffffff', bg: '#5a8efd' }];
-type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
-
 async function axeViolations(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
   const shot = await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const allowed = (rule: string, node: AxeNode) =>
-    ALLOWED.some((a) => a.rule === rule && node.any.some((c) => c.data?.fgColor === a.fg && c.data?.bgColor === a.bg));
-  return violations.flatMap((v) =>
-    (v.nodes as AxeNode[]).filter((n) => !allowed(v.id, n)).map((n) => `${name} ${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-  );
+  return axeFindings(page, { name });
 }
 
 for (const [lang, table] of [

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
-import { axeFindings } from './devicesAxe';
+import { axeFindings } from './axe';
 import { DEMO_PHONE, expect, storeValues, test, type Backend } from './fixtures';
 
 const TEXTS = { fa, en, ru } as const;

@@ -1,7 +1,7 @@
 // Shared steps of the profile, chat, support and help browser tests.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { axeFindings } from './axe';
 import { expect, signIn, storeValues, type Backend } from './fixtures';
 
 export const TEXTS = { fa, en, ru } as const;
@@ -31,12 +31,5 @@ export async function shoot(page: Page, testInfo: TestInfo, name: string) {
 /** A screenshot, and axe's findings on the screen as shown. */
 export async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
   await shoot(page, testInfo, name);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  // The kit's primary fill with white text, as the other screens' axe passes allow.
-  const allowed = (rule: string, n: { any: { data?: { fgColor?: string; bgColor?: string } | null }[] }) =>
-    rule === 'color-contrast' && n.any.some((c) => c.data?.fgColor === '#ffffff' && c.data?.bgColor === '#5a8efd');
-  const found = violations.flatMap((v) =>
-    v.nodes.filter((n) => !allowed(v.id, n)).map((n) => `${name} ${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-  );
-  expect(found).toEqual([]);
+  expect(await axeFindings(page, { name })).toEqual([]);
 }

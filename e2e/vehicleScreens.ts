@@ -1,8 +1,8 @@
 // Shared steps of the commands and alert e2e tests: opening a vehicle screen signed in, in a
 // language, with the URL opener recorded, and an axe pass with a screenshot to look at.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { axeFindings } from './axe';
 import { expect, signIn, storeValues, type Backend } from './fixtures';
 
 export const TEXTS = { fa, en, ru } as const;
@@ -41,23 +41,12 @@ export async function prepare(page: Page, backend: Backend, { lang = 'en', phone
 
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-// Colours the theme fixes: theme v1's onPrimary on primary, the label of every primary button.
-const ALLOWED = [{ rule: 'color-contrast', fg: '#ffffff', bg: '#5a8efd' }];
-type AxeNode = { target: unknown[]; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
-
 /** Screenshot to the test's output (and /tmp for a look), then the axe findings. */
 export async function axeAndShot(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
   await page.waitForTimeout(300);
   const shot = await page.screenshot({ path: `/tmp/tavo-${name}.png`, fullPage: true });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const allowed = (rule: string, node: AxeNode) =>
-    ALLOWED.some((a) => a.rule === rule && node.any.some((c) => c.data?.fgColor === a.fg && c.data?.bgColor === a.bg));
-  return violations.flatMap((v) =>
-    (v.nodes as AxeNode[])
-      .filter((n) => !allowed(v.id, n))
-      .map((n) => `${name} ${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-  );
+  return axeFindings(page, { name });
 }
 
 export { expect };
