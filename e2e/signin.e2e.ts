@@ -237,10 +237,12 @@ test.describe('code screen', () => {
     const code = await sentCode(backend);
     await page.getByTestId('otp-input').pressSequentially(code);
     await expect(page.getByTestId('dock-tab-index')).toBeVisible();
+    // Sign-in reads the list to choose the landing; the home tab may read it again.
     const lists = await requestsTo(backend, '/api/app/devices');
-    expect(lists).toHaveLength(1);
+    expect(lists.length).toBeGreaterThanOrEqual(1);
     const bearer = lists[0].headers.authorization;
     expect(bearer).toMatch(/^Bearer \S+$/);
+    expect(new Set(lists.map((r) => r.headers.authorization))).toEqual(new Set([bearer]));
     const token = bearer.slice('Bearer '.length);
 
     expect(await readStoredValue(page, 'auth_token')).toBe(token);
