@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { applyJs, liveMapHtml, pageCsp, scriptJson, tileServerRoot, toSegments } from './mapPage';
-import { addMarkerWork, carGlyphUrl, newMarkerWork, placeChevrons } from './mapPageScript';
+import { carAt, carGlyphUrl, carOrder, fitLabel, placeChevrons, type CanvasCar } from './mapPageScript';
 
 describe('tileServerRoot', () => {
   it.each([
@@ -133,24 +133,34 @@ describe('chevron layout', () => {
   });
 });
 
-describe('pending marker work', () => {
-  const car = (id: string, lat = 1) => ({ kind: 'car', id, lat, lng: 2 });
-  const fold = (...commands: Record<string, unknown>[]) => {
-    const work = newMarkerWork();
-    for (const c of commands) addMarkerWork(work, c);
-    return { full: work.full, changes: [...work.changes] };
-  };
+describe('cars on the canvas', () => {
+  const car = (key: string, x: number, y: number, seq: number): CanvasCar => ({ key, lat: 0, lng: 0, x, y, deg: 0, dim: false, label: '', seq });
+  it('are drawn lower on the screen last, then the later added last, as marker elements stack', () => {
+    const cars = [car('low', 0, 50, 0), car('late', 0, 10, 5), car('early', 0, 10, 1), car('high', 0, -20, 9)];
+    expect(cars.sort(carOrder).map((c) => c.key)).toEqual(['high', 'early', 'late', 'low']);
+  });
   it.each([
-    ['the last report of a car wins', [{ kind: 'markerChanges', markers: [car('1', 1), car('2'), car('1', 3)] }], null, [['2', car('2')], ['1', car('1', 3)]]],
-    ['a removal after a move removes', [{ kind: 'markerChanges', markers: [car('1')] }, { kind: 'markerChanges', removed: ['1'] }], null, [['1', null]]],
-    ['a move after a removal puts it back', [{ kind: 'markerChanges', removed: ['1'] }, { kind: 'markerChanges', markers: [car('1')] }], null, [['1', car('1')]]],
-    ['a marker without a position is dropped', [{ kind: 'markerChanges', markers: [{ kind: 'car', id: '1', lat: 91, lng: 2 }] }], null, [['1', null]]],
-    ['markers without an id and ids that are no text are skipped', [{ kind: 'markerChanges', markers: [{ kind: 'user', lat: 1, lng: 2 }, 7], removed: [3] }], null, []],
-    ['a full list drops the changes before it', [{ kind: 'markerChanges', markers: [car('1')] }, { kind: 'markers', markers: [car('2')] }], [car('2')], []],
-    ['changes after a full list are kept beside it', [{ kind: 'markers', markers: [car('2')] }, { kind: 'markerChanges', markers: [car('2', 5)] }], [car('2')], [['2', car('2', 5)]]],
-    ['a full list that is no list clears the markers', [{ kind: 'markers', markers: 'x' }], [], []],
-  ])('%s', (_name, commands, full, changes) => {
-    expect(fold(...commands)).toEqual({ full, changes });
+    ['the topmost of two overlapping squares', 10, 10, 'b'],
+    ['the one square under the point', -20, 0, 'a'],
+    ['the square reaches 28 px left and up of the centre', -28, -28, 'a'],
+    ['but not 28 px right or down', 28, 0, 'b'],
+    ['nothing beside them', 100, 0, null],
+  ])('a tap hits %s', (_name, x, y, key) => {
+    const cars = [car('a', 0, 0, 0), car('b', 20, 0, 1)];
+    expect(carAt(cars, x, y)?.key ?? null).toBe(key);
+  });
+});
+
+describe('label chip text', () => {
+  const width = (t: string) => Array.from(t).length * 10; // 10 px a character
+  it.each([
+    ['a label that fits stays whole', 'Fleet 12', { text: 'Fleet 12', width: 80 }],
+    ['one exactly as wide as the chip stays whole', 'x'.repeat(12), { text: 'x'.repeat(12), width: 120 }],
+    ['a longer one is cut to fit with an ellipsis', 'abcdefghijklmnop', { text: 'abcdefghijk\u2026', width: 120 }],
+    ['the cut drops the spaces before the ellipsis', 'abcdefghij klmnop', { text: 'abcdefghij\u2026', width: 110 }],
+    ['letters are cut whole, not in halves of a pair', '😀'.repeat(20), { text: '😀'.repeat(11) + '\u2026', width: 120 }],
+  ])('%s', (_name, text, out) => {
+    expect(fitLabel(text, width, 120)).toEqual(out);
   });
 });
 

@@ -42,6 +42,7 @@ html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${bg};overfl
 .leaflet-container{background:${bg}}
 .leaflet-control-container{display:none}
 .tv-icon{background:none;border:none}
+.tv-cars{position:absolute;pointer-events:none}
 .tv-mk{position:relative;width:56px;height:56px}
 .tv-mk.tv-small{width:24px;height:24px}
 .tv-dim{opacity:.4}

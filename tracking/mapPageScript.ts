@@ -11,7 +11,6 @@ declare const L: typeof Leaflet;
 const ARROW_GAP_PX = 90;
 const ARROW_MAX = 300;
 const TILE_ERR_MAX = 6;
-const MARKER_WAIT_MS = 250;
 
 const CAR_SVG =
   '<svg width="24" height="40" viewBox="0 0 24 40" xmlns="http://www.w3.org/2000/svg">' +
@@ -21,11 +20,14 @@ const CAR_SVG =
   '<rect x="5" y="3.2" width="3" height="2" rx="1" fill="#fde68a"/><rect x="16" y="3.2" width="3" height="2" rx="1" fill="#fde68a"/>' +
   '</svg>';
 
-// The turned car with its shadow as one image per whole degree, so a marker carries no live
-// transform or filter: with thousands of cars those make every frame's compositing slow.
+// The turned car with its shadow as one image per whole degree: the turn is part of the
+// picture, so drawing a car is one plain copy of it.
 const glyphs = new Map<number, string>();
-export function carGlyphUrl(heading: number): string {
-  const deg = Math.round(heading) % 360;
+const glyphDegree = (heading: number) => Math.round(heading) % 360;
+
+/** The car glyph turned to the heading, as an SVG data URL. */
+export function carGlyphData(heading: number): string {
+  const deg = glyphDegree(heading);
   let url = glyphs.get(deg);
   if (url === undefined) {
     const svg = CAR_SVG.replace('width="24" height="40" viewBox="0 0 24 40"', 'width="56" height="56" viewBox="-16 -8 56 56"')
@@ -36,10 +38,15 @@ export function carGlyphUrl(heading: number): string {
           `<g filter="url(#s)" transform="rotate(${deg} 12 20)">`,
       )
       .replace(/<\/svg>$/, '</g></svg>');
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
     glyphs.set(deg, url);
   }
   return url;
+}
+
+/** The same glyph as a CSS image, for a marker drawn as an element. */
+export function carGlyphUrl(heading: number): string {
+  return `url("${carGlyphData(heading)}")`;
 }
 
 const ARROW_SVG =
@@ -187,32 +194,354 @@ function setLook(root: HTMLElement, glyph: HTMLElement | null, parts: IconParts)
   if (glyph) glyph.style.backgroundImage = carGlyphUrl(parts.heading);
 }
 
-/** Pending marker work: the last full list (if one came) and the later changes by id, the last per id. */
-export interface MarkerWork {
-  full: unknown[] | null;
-  /** A marker to place, or null to remove the id. */
-  changes: Map<string, Raw | null>;
-}
-
-export const newMarkerWork = (): MarkerWork => ({ full: null, changes: new Map() });
-
 const keyOf = (m: Raw): string | null => (m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null);
 
-/** Folds one markers or markerChanges command into the pending work: what a page applying each in turn would end with. */
-export function addMarkerWork(work: MarkerWork, c: Raw): void {
-  if (c.kind === 'markers') {
-    work.full = items(c.markers);
-    work.changes.clear();
-    return;
+/** Kinds drawn as a car: anything that is not one of the other kinds. */
+const isCarKind = (k: unknown) => !(k === 'user' || k === 'dot' || k === 'stopShort' || k === 'stopFull');
+
+const CAR_BOX = 56;
+const HALF = CAR_BOX / 2;
+const LABEL_FONT = '600 11px system-ui,-apple-system,"Segoe UI",Roboto,sans-serif';
+const LABEL_MAX = 120;
+const LABEL_PAD = 6;
+const LABEL_LINE = 15;
+const LABEL_TOP = 22; // below the car's centre, as the chip under a marker element sits
+const LABEL_H = LABEL_LINE + 2;
+const DIM_ALPHA = 0.4;
+
+/** A car on the canvas: where it is drawn (layer pixels) and how. */
+export interface CanvasCar {
+  key: string;
+  lat: number;
+  lng: number;
+  x: number;
+  y: number;
+  deg: number;
+  dim: boolean;
+  label: string;
+  /** Order among cars on the same pixel row: later ones are drawn over earlier ones. */
+  seq: number;
+}
+
+/** Drawing order: lower on the screen is drawn later (on top), then the later added, as marker elements stack. */
+export const carOrder = (a: CanvasCar, b: CanvasCar) => a.y - b.y || a.seq - b.seq;
+
+/** The topmost car whose marker square holds the point, from cars in drawing order. */
+export function carAt(cars: readonly CanvasCar[], x: number, y: number): CanvasCar | null {
+  for (let i = cars.length - 1; i >= 0; i--) {
+    const c = cars[i];
+    if (x >= c.x - HALF && x < c.x + HALF && y >= c.y - HALF && y < c.y + HALF) return c;
   }
-  for (const k of items(c.removed)) if (typeof k === 'string') work.changes.set(k, null);
-  for (const m of items(c.markers)) {
-    if (!isRaw(m)) continue;
-    const key = keyOf(m);
-    if (key === null) continue;
-    work.changes.delete(key); // keeps the map in arrival order
-    work.changes.set(key, pairOf(m) ? m : null); // no position: dropped, as a full list would
+  return null;
+}
+
+/** The label as the chip shows it: whole when it fits the width, else cut with an ellipsis. */
+export function fitLabel(text: string, width: (t: string) => number, max: number): { text: string; width: number } {
+  const whole = width(text);
+  if (whole <= max) return { text, width: whole };
+  const chars = Array.from(text);
+  let lo = 0;
+  let hi = chars.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (width(chars.slice(0, mid).join('') + '\u2026') <= max) lo = mid;
+    else hi = mid - 1;
   }
+  const cut = chars.slice(0, lo).join('').trimEnd() + '\u2026';
+  return { text: cut, width: Math.min(max, width(cut)) };
+}
+
+// A label whose first letter is of a right-to-left script ends in its ellipsis on the left.
+const RTL_FIRST = /^[^A-Za-z\u00C0-\u024F\u0370-\u052F]*[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+interface Slot {
+  page: HTMLCanvasElement;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const ATLAS_PX = 512;
+const FRAME_MS = 1000 / 60;
+const ATLAS_PAGES = 16;
+
+/**
+ * The cars of a map on one canvas: a Leaflet renderer (so the canvas pans and zooms with the
+ * map) that redraws at most once per animation frame, and only after a change or a move.
+ */
+function createCarLayer(map: Leaflet.Map, ring: string) {
+  const cars = new Map<string, CanvasCar>();
+  let order: CanvasCar[] = [];
+  let sorted = true;
+  let seq = 0;
+  let frame = 0;
+  let notBefore = 0;
+  let projZoom = NaN;
+  let projOrigin: Leaflet.Point | null = null;
+  let bounds: Leaflet.Bounds | null = null;
+  let ratio = 1;
+  const canvas = document.createElement('canvas');
+  canvas.className = 'tv-cars';
+  const ctx = canvas.getContext('2d')!;
+
+  // One picture per whole degree and pixel ratio: the rings and the turned glyph.
+  const sprites = new Map<number, HTMLCanvasElement | null>();
+  function sprite(deg: number): HTMLCanvasElement | null {
+    const have = sprites.get(deg);
+    if (have !== undefined) return have;
+    sprites.set(deg, null);
+    const img = new Image();
+    img.onload = () => {
+      const size = Math.round(CAR_BOX * ratio);
+      const c = document.createElement('canvas');
+      c.width = c.height = size;
+      const g = c.getContext('2d')!;
+      g.scale(size / CAR_BOX, size / CAR_BOX);
+      g.fillStyle = ring;
+      for (const [r, alpha] of [[22, 0.2], [13, 0.18]]) {
+        g.globalAlpha = alpha;
+        g.beginPath();
+        g.arc(HALF, HALF, r, 0, 2 * Math.PI);
+        g.fill();
+      }
+      g.globalAlpha = 1;
+      g.drawImage(img, 0, 0, CAR_BOX, CAR_BOX);
+      sprites.set(deg, c);
+      redraw();
+    };
+    img.src = carGlyphData(deg);
+    return null;
+  }
+
+  // Label chips, drawn once into a few atlas pages; past their room a chip is drawn each time.
+  const slots = new Map<string, Slot | null>();
+  let pages: HTMLCanvasElement[] = [];
+  let shelfX = 0;
+  let shelfY = 0;
+  let full = false;
+  const measure = (t: string) => {
+    ctx.font = LABEL_FONT;
+    return ctx.measureText(t).width;
+  };
+  function paintChip(g: CanvasRenderingContext2D, text: string, left: number, top: number, scale: number) {
+    const fit = fitLabel(text, measure, LABEL_MAX);
+    const w = Math.ceil(fit.width) + 2 * LABEL_PAD;
+    g.save();
+    g.setTransform(scale, 0, 0, scale, left, top);
+    g.fillStyle = 'rgba(17,24,39,.82)';
+    g.beginPath();
+    g.roundRect(-w / 2, 0, w, LABEL_H, 6);
+    g.fill();
+    g.font = LABEL_FONT;
+    g.fillStyle = '#fff';
+    g.textAlign = 'left';
+    g.textBaseline = 'alphabetic';
+    g.direction = fit.text !== text && RTL_FIRST.test(text) ? 'rtl' : 'ltr';
+    const m = g.measureText(fit.text);
+    const asc = m.fontBoundingBoxAscent;
+    const desc = m.fontBoundingBoxDescent;
+    g.fillText(fit.text, -w / 2 + LABEL_PAD, 1 + (LABEL_LINE - asc - desc) / 2 + asc);
+    g.restore();
+    return w;
+  }
+  function slotOf(text: string): Slot | null {
+    const have = slots.get(text);
+    if (have !== undefined) return have;
+    const w = Math.ceil((Math.ceil(fitLabel(text, measure, LABEL_MAX).width) + 2 * LABEL_PAD) * ratio) + 2;
+    const h = Math.ceil(LABEL_H * ratio) + 2;
+    if (shelfX + w > ATLAS_PX) {
+      shelfX = 0;
+      shelfY += h;
+    }
+    if (pages.length === 0 || shelfY + h > ATLAS_PX) {
+      if (pages.length >= ATLAS_PAGES || w > ATLAS_PX) {
+        full = true;
+        slots.set(text, null);
+        return null;
+      }
+      const page = document.createElement('canvas');
+      page.width = page.height = ATLAS_PX;
+      pages.push(page);
+      shelfX = 0;
+      shelfY = 0;
+    }
+    const page = pages[pages.length - 1];
+    paintChip(page.getContext('2d')!, text, shelfX + w / 2, shelfY + 1, ratio);
+    const slot = { page, x: shelfX, y: shelfY, w, h };
+    shelfX += w;
+    slots.set(text, slot);
+    return slot;
+  }
+  function dropAtlas() {
+    slots.clear();
+    pages = [];
+    shelfX = shelfY = 0;
+    full = false;
+  }
+
+  function project(c: CanvasCar) {
+    const p = map.latLngToLayerPoint([c.lat, c.lng]);
+    c.x = Math.round(p.x);
+    c.y = Math.round(p.y);
+  }
+
+  function draw() {
+    if (frame) cancelAnimationFrame(frame);
+    frame = 0;
+    const b = bounds;
+    if (!b) return;
+    const started = performance.now();
+    const origin = map.getPixelOrigin();
+    if (map.getZoom() !== projZoom || !projOrigin || !origin.equals(projOrigin)) {
+      projZoom = map.getZoom();
+      projOrigin = origin;
+      for (const c of order) project(c);
+      sorted = false;
+    }
+    if (!sorted) {
+      order.sort(carOrder);
+      sorted = true;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const r = ratio;
+    const minX = b.min!.x;
+    const minY = b.min!.y;
+    const w = b.max!.x - minX;
+    const h = b.max!.y - minY;
+    for (const c of order) {
+      const x = c.x - minX;
+      const y = c.y - minY;
+      if (x < -LABEL_MAX || x > w + LABEL_MAX || y < -CAR_BOX || y > h + CAR_BOX) continue;
+      ctx.globalAlpha = c.dim ? DIM_ALPHA : 1;
+      const img = sprite(c.deg);
+      if (img) ctx.drawImage(img, Math.round((x - HALF) * r), Math.round((y - HALF) * r));
+      if (!c.label) continue;
+      const top = Math.round((y + LABEL_TOP) * r);
+      const slot = slotOf(c.label);
+      if (slot) {
+        ctx.drawImage(slot.page, slot.x, slot.y, slot.w, slot.h, Math.round(x * r) - (slot.w >> 1), top - 1, slot.w, slot.h);
+      } else {
+        paintChip(ctx, c.label, Math.round(x * r), top, r);
+      }
+    }
+    ctx.globalAlpha = 1;
+    // A redraw that takes more than half a frame leaves the frames between free: the map
+    // stays smooth while the cars catch up a frame later.
+    const took = performance.now() - started;
+    notBefore = took > FRAME_MS / 2 ? started + 2 * took : 0;
+  }
+
+  function redraw() {
+    if (!frame) frame = requestAnimationFrame(drawWhenDue);
+  }
+  function drawWhenDue(now: number) {
+    frame = 0;
+    if (now < notBefore) redraw();
+    else draw();
+  }
+
+  type RendererThis = { _bounds: Leaflet.Bounds; _container: HTMLElement };
+  const Base = L.Renderer as unknown as {
+    extend(props: object): new (options: object) => Leaflet.Layer;
+    prototype: { _update(this: RendererThis): void };
+  };
+  const CarRenderer = Base.extend({
+    _initContainer(this: RendererThis) {
+      this._container = canvas;
+    },
+    _destroyContainer() {
+      if (frame) cancelAnimationFrame(frame);
+      frame = 0;
+      canvas.remove();
+    },
+    _update(this: RendererThis) {
+      if ((map as unknown as { _animatingZoom?: boolean })._animatingZoom && bounds) return;
+      Base.prototype._update.call(this);
+      const b = (bounds = this._bounds);
+      const size = b.getSize();
+      const r = window.devicePixelRatio || 1;
+      if (r !== ratio) {
+        ratio = r;
+        sprites.clear();
+        dropAtlas();
+      }
+      L.DomUtil.setPosition(canvas, b.min!);
+      canvas.width = Math.round(r * size.x);
+      canvas.height = Math.round(r * size.y);
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+      draw();
+    },
+  });
+  map.createPane('tvCars').style.zIndex = '610';
+  map.addLayer(new CarRenderer({ pane: 'tvCars', padding: 0.1 }));
+
+  return {
+    has: (key: string) => cars.has(key),
+    /** Adds or updates the car under `key`; the canvas shows it on the next frame. */
+    set(key: string, m: Raw, at: [number, number]) {
+      const deg = glyphDegree(normHeading(m.heading));
+      const dim = m.dim === true;
+      const label = typeof m.label === 'string' ? m.label : '';
+      let c = cars.get(key);
+      if (!c) {
+        c = { key, lat: at[0], lng: at[1], x: 0, y: 0, deg, dim, label, seq: seq++ };
+        cars.set(key, c);
+        order.push(c);
+        project(c);
+        sorted = false;
+      } else {
+        if (c.lat !== at[0] || c.lng !== at[1]) {
+          c.lat = at[0];
+          c.lng = at[1];
+          const y = c.y;
+          project(c);
+          if (c.y !== y) sorted = false;
+        }
+        // A marker element with a new label was put back on top of the others.
+        if (c.label !== label) {
+          c.seq = seq++;
+          sorted = false;
+        }
+        c.deg = deg;
+        c.dim = dim;
+        c.label = label;
+      }
+      redraw();
+    },
+    remove(key: string) {
+      const c = cars.get(key);
+      if (!c) return;
+      cars.delete(key);
+      order = order.filter((o) => o !== c);
+      redraw();
+    },
+    /** Removes every car not in `keep`; the atlas starts over when old labels fill it. */
+    keepOnly(keep: Record<string, true>) {
+      let gone = false;
+      for (const key of cars.keys()) {
+        if (key in keep) continue;
+        cars.delete(key);
+        gone = true;
+      }
+      if (gone) {
+        order = order.filter((c) => cars.has(c.key));
+        redraw();
+      }
+      if (full) dropAtlas();
+    },
+    /** The key of the topmost car under a layer point, or null. */
+    hit(p: Leaflet.Point): string | null {
+      if (!sorted) {
+        order.sort(carOrder);
+        sorted = true;
+      }
+      const c = carAt(order, p.x, p.y);
+      return c ? c.key : null;
+    },
+  };
 }
 
 interface Tracked {
@@ -231,9 +560,7 @@ export function startMapPage(O: MapPageOptions): void {
   let template = O.tileTemplate;
   const byId: Record<string, Tracked> = Object.create(null);
   let loose: Leaflet.Marker[] = [];
-  const work = newMarkerWork();
-  let workFrame = 0;
-  let workTimer: ReturnType<typeof setTimeout> | null = null;
+  let cars: ReturnType<typeof createCarLayer> | null = null;
   let gMarkers: Leaflet.LayerGroup | null = null;
   let gPath: Leaflet.LayerGroup | null = null;
   let gArrows: Leaflet.LayerGroup | null = null;
@@ -264,11 +591,21 @@ export function startMapPage(O: MapPageOptions): void {
   const group = (m: Leaflet.Map, g: Leaflet.LayerGroup | null) => g || L.layerGroup().addTo(m);
 
   function drawMarker(layer: Leaflet.LayerGroup, m: Raw, at: [number, number], built: Built, key: string | null) {
-    const mk = L.marker(at, { icon: built.icon, zIndexOffset: zOffset(m.kind), interactive: key !== null, keyboard: false });
+    const small = m.kind === 'stopShort' || m.kind === 'stopFull';
+    const mk = L.marker(at, {
+      icon: built.icon,
+      zIndexOffset: zOffset(m.kind),
+      interactive: key !== null,
+      keyboard: false,
+      // Stops stay above the cars' canvas, the other markers below it.
+      pane: small ? 'tvStops' : 'markerPane',
+    });
     if (key !== null) {
       mk.on('click', (e: Leaflet.LeafletMouseEvent) => {
         if (e && e.originalEvent) L.DomEvent.stop(e.originalEvent);
-        post({ kind: 'markerTap', id: key });
+        // A car drawn over this marker is what the tap hit.
+        const car = !small && cars && e && e.layerPoint ? cars.hit(e.layerPoint) : null;
+        post({ kind: 'markerTap', id: car ?? key });
       });
     }
     mk.addTo(layer);
@@ -276,7 +613,14 @@ export function startMapPage(O: MapPageOptions): void {
   }
 
   /** Draws or moves the marker kept under `key`; turns and dims it in place, rebuilding only when what it draws changes. */
-  function placeKeyed(layer: Leaflet.LayerGroup, m: Raw, at: [number, number], key: string) {
+  function placeKeyed(m0: Leaflet.Map, m: Raw, at: [number, number], key: string) {
+    const layer = (gMarkers = group(m0, gMarkers));
+    if (isCarKind(m.kind)) {
+      removeElement(key);
+      (cars ??= createCarLayer(m0, O.ring)).set(key, m, at);
+      return;
+    }
+    cars?.remove(key);
     const parts = iconParts(m, O.ring);
     const cur = key in byId ? byId[key] : null;
     if (cur && cur.kind === m.kind) {
@@ -285,7 +629,7 @@ export function startMapPage(O: MapPageOptions): void {
       if (cur.parts.sig !== parts.sig) {
         cur.built = makeIcon(parts);
         cur.marker.setIcon(cur.built.icon);
-      } else if (cur.parts.heading !== parts.heading || cur.parts.dim !== parts.dim) {
+      } else if (cur.parts.dim !== parts.dim) {
         setLook(cur.built.root, cur.built.glyph, parts);
       }
       cur.parts = parts;
@@ -296,10 +640,15 @@ export function startMapPage(O: MapPageOptions): void {
     byId[key] = { marker: drawMarker(layer, m, at, built, key), kind: m.kind, parts, built };
   }
 
-  function removeKeyed(layer: Leaflet.LayerGroup, key: string) {
+  function removeElement(key: string) {
     if (!(key in byId)) return;
-    layer.removeLayer(byId[key].marker);
+    gMarkers?.removeLayer(byId[key].marker);
     delete byId[key];
+  }
+
+  function removeKeyed(key: string) {
+    removeElement(key);
+    cars?.remove(key);
   }
 
   function applyMarkers(m0: Leaflet.Map, list: unknown) {
@@ -317,48 +666,24 @@ export function startMapPage(O: MapPageOptions): void {
         continue;
       }
       met[key] = true;
-      placeKeyed(layer, m, at, key);
+      placeKeyed(m0, m, at, key);
     }
-    for (const k in byId) if (!(k in met)) removeKeyed(layer, k);
+    for (const k in byId) if (!(k in met)) removeElement(k);
+    cars?.keepOnly(met);
   }
 
-  // The markers without an id stay as the last full command drew them.
-  function applyMarkerChanges(m0: Leaflet.Map, changes: Map<string, Raw | null>) {
-    const layer = (gMarkers = group(m0, gMarkers));
-    for (const [key, m] of changes) {
-      const at = m ? pairOf(m) : null;
-      if (m && at) placeKeyed(layer, m, at, key);
-      else removeKeyed(layer, key);
+  // Applied as they come, each costing only its own markers; the cars' canvas draws the
+  // result once on the next frame. The markers without an id stay as the last full list drew them.
+  function applyMarkerChanges(m0: Leaflet.Map, c: Raw) {
+    for (const k of items(c.removed)) if (typeof k === 'string') removeKeyed(k);
+    for (const m of items(c.markers)) {
+      if (!isRaw(m)) continue;
+      const key = keyOf(m);
+      if (key === null) continue;
+      const at = pairOf(m);
+      if (at) placeKeyed(m0, m, at, key);
+      else removeKeyed(key); // no position: dropped, as a full list would
     }
-  }
-
-  // Marker commands wait for the next frame, so a frame gets all of them as one set of writes
-  // and a car reported twice meanwhile moves once. A page that draws no frames (hidden) still
-  // catches up a little later.
-  function flushMarkers() {
-    if (workFrame) cancelAnimationFrame(workFrame);
-    if (workTimer !== null) clearTimeout(workTimer);
-    workFrame = 0;
-    workTimer = null;
-    const m = map;
-    if (!m) return;
-    const { full } = work;
-    const changes = new Map(work.changes);
-    work.full = null;
-    work.changes.clear();
-    try {
-      if (full) applyMarkers(m, full);
-      applyMarkerChanges(m, changes);
-    } catch {
-      // as in apply
-    }
-  }
-
-  function queueMarkers(c: Raw) {
-    addMarkerWork(work, c);
-    if (workTimer !== null) return;
-    workFrame = requestAnimationFrame(flushMarkers);
-    workTimer = setTimeout(flushMarkers, MARKER_WAIT_MS);
   }
 
   function layoutArrows(m: Leaflet.Map) {
@@ -493,8 +818,10 @@ export function startMapPage(O: MapPageOptions): void {
         break;
       }
       case 'markers':
+        applyMarkers(m, c.markers);
+        break;
       case 'markerChanges':
-        queueMarkers(c);
+        applyMarkerChanges(m, c);
         break;
       case 'circles':
         applyCircles(m, c.circles);
@@ -577,7 +904,15 @@ export function startMapPage(O: MapPageOptions): void {
   tiles.on('tileload', resetStreak);
   tiles.addTo(created);
   map = created;
-  created.on('click', (e: Leaflet.LeafletMouseEvent) => post({ kind: 'mapClick', lat: e.latlng.lat, lng: e.latlng.lng }));
+  created.createPane('tvStops').style.zIndex = '620';
+  // The cars on the canvas take taps and show the pointer as marker elements do.
+  created.on('click', (e: Leaflet.LeafletMouseEvent) => {
+    const car = cars ? cars.hit(e.layerPoint) : null;
+    post(car !== null ? { kind: 'markerTap', id: car } : { kind: 'mapClick', lat: e.latlng.lat, lng: e.latlng.lng });
+  });
+  created.on('mousemove', (e: Leaflet.LeafletMouseEvent) => {
+    if (cars) created.getContainer().style.cursor = cars.hit(e.layerPoint) !== null ? 'pointer' : '';
+  });
   created.on('zoomend', () => {
     layoutArrows(created);
     const z = created.getZoom();
