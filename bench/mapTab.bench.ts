@@ -1,8 +1,9 @@
-// The map tab in fleet mode with 2000 live cars, beside a bare Leaflet page on the same
-// socket: frames per second inside the map, time per fix batch (the positions of one drawing,
-// from the first reaching the socket to their markers moved), and the main thread's busy
-// share. Everything is measured from outside the app: an init script the bench injects
-// stamps socket messages in the app and marker moves in the map frame.
+// The map tab in fleet mode with 2000 (and 10,000) live cars, beside a bare Leaflet page with
+// as many markers on the same socket: frames per second inside the map, time per fix batch
+// (the positions of one command, from the first reaching the socket to their markers placed
+// on the map, whether as elements or on a canvas), and the main thread's busy share.
+// Everything is measured from outside the app: an init script the bench injects stamps socket
+// messages in the app and marker placements in the map frame.
 // Run: npx tsx bench/mapTab.bench.ts (needs the web export in dist/).
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,15 +15,14 @@ import { DEMO_PHONE, signIn } from '../e2e/fixtures';
 import { startFakeBackend } from '../fake-backend/server';
 import { catalogueFa as fa } from '../i18n/catalogue';
 import playwrightConfig from '../playwright.config';
+import { toFaDigits } from '../util/digits';
 import { liveMapHtml } from '../tracking/mapPage';
 import { MAP_PAGE_JS } from '../tracking/mapPageScript.generated';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
-const COUNT = 2000;
 const MEASURE_MS = 20_000;
 const SETTLE_MS = 3_000;
-const GOAL_FPS = 50;
 // The page's own car glyph, from its script text run without starting a map.
 const pageExports = new Function(`return (${MAP_PAGE_JS.replace('exports.startMapPage(options);', 'return exports;')})`)()() as {
   carGlyphUrl(heading: number): string;
@@ -31,12 +31,38 @@ const CAR = pageExports.carGlyphUrl(0);
 
 interface Load {
   name: string;
+  count: number;
   periodMs: number;
   burst: boolean;
+  /** What the map tab should reach: frames per second, and beside the peer. */
+  goal: string;
+  met(tab: Figures, peer: Figures): boolean;
 }
 const LOADS: Load[] = [
-  { name: 'steady (each car every 10 s, 200 fixes/s)', periodMs: 10_000, burst: false },
-  { name: 'burst (all 2000 every 2 s)', periodMs: 2_000, burst: true },
+  {
+    name: 'steady (each car every 10 s, 200 fixes/s)',
+    count: 2000,
+    periodMs: 10_000,
+    burst: false,
+    goal: '>= 58 fps and >= 1.1x the peer, batch median <= 5 ms, p95 <= 20 ms',
+    met: (t, p) => t.fps >= 58 && t.fps >= 1.1 * p.fps && t.median <= 5 && t.p95 <= 20,
+  },
+  {
+    name: 'burst (all 2000 every 2 s)',
+    count: 2000,
+    periodMs: 2_000,
+    burst: true,
+    goal: ">= 55 fps and above the peer, batch p95 <= the peer's",
+    met: (t, p) => t.fps >= 55 && t.fps > p.fps && t.p95 <= p.p95,
+  },
+  {
+    name: 'steady, 10,000 cars (each every 10 s, 1000 fixes/s)',
+    count: 10_000,
+    periodMs: 10_000,
+    burst: false,
+    goal: '>= 30 fps',
+    met: (t) => t.fps >= 30,
+  },
 ];
 
 interface Figures {
@@ -71,19 +97,26 @@ const INSTRUMENT = `(() => {
   requestAnimationFrame(tick);
   let group = null;
   window.addEventListener('message', () => { group = null; }, true);
+  // Every placed marker, an element or a car on a canvas, has its position turned into the
+  // map's pixels once; later turns of the same position (a zoom) are no placement.
+  B.placed = new Set();
   const wrap = (v) => {
-    const proto = v && v.Marker && v.Marker.prototype;
+    const proto = v && v.Map && v.Map.prototype;
     if (!proto || proto.__benchWrapped) return;
-    const setLatLng = proto.setLatLng;
+    const toPoint = proto.latLngToLayerPoint;
     proto.__benchWrapped = true;
-    proto.setLatLng = function () {
-      const r = setLatLng.apply(this, arguments);
-      if (B.on) {
-        if (!group) { group = { end: 0, at: [] }; B.groups.push(group); }
-        group.at.push(this._latlng.lat + ',' + this._latlng.lng);
-        group.end = now();
+    proto.latLngToLayerPoint = function (at) {
+      const ll = v.latLng(at);
+      const key = ll.lat + ',' + ll.lng;
+      if (!B.placed.has(key)) {
+        B.placed.add(key);
+        if (B.on) {
+          if (!group) { group = { end: 0, at: [] }; B.groups.push(group); }
+          group.at.push(key);
+          group.end = now();
+        }
       }
-      return r;
+      return toPoint.apply(this, arguments);
     };
   };
   // The script may come before Leaflet or (in a srcdoc frame) after it.
@@ -179,6 +212,7 @@ type Control = <T = unknown>(route: string, body?: unknown) => Promise<T>;
 const phoneContext = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 } });
 
 async function runTab(browser: Browser, url: string, control: Control, load: Load): Promise<Figures> {
+  const COUNT = load.count;
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -188,12 +222,15 @@ async function runTab(browser: Browser, url: string, control: Control, load: Loa
     await signIn(page as never, { url, control });
     await page.goto(`${url}/map`);
     await page.getByRole('button', { name: /Fleet/ }).click({ timeout: 60_000 });
-    const all = fa['map.fleet.allCount'].replace(/[()]/g, '\\$&').replace('{count}', '(2000|۲۰۰۰)');
+    const all = fa['map.fleet.allCount'].replace(/[()]/g, '\\$&').replace('{count}', `(${COUNT}|${toFaDigits(String(COUNT))})`);
     await page.getByRole('radio', { name: new RegExp(all) }).click({ timeout: 60_000 });
     await page.getByRole('button', { name: new RegExp(all) }).waitFor({ timeout: 60_000 });
     const handle = await page.waitForSelector('iframe[title="map"]');
     const frame = (await handle.contentFrame())!;
-    await frame.waitForFunction((n) => document.querySelectorAll('.tv-car').length === n, COUNT, { timeout: 120_000, polling: 500 });
+    await frame.waitForFunction((n) => (window as unknown as { __bench: { placed: Set<string> } }).__bench.placed.size >= n, COUNT, {
+      timeout: 120_000,
+      polling: 500,
+    });
     await sleep(SETTLE_MS);
 
     const sessions = [{ name: 'app', cdp: await context.newCDPSession(page) }];
@@ -217,7 +254,7 @@ interface Positioned {
   latest: { lat: number; lng: number } | null;
 }
 
-/** The peer: the map page's Leaflet text, styles and tiles, 2000 plain markers moved per message. */
+/** The peer: the map page's Leaflet text, styles and tiles, one plain marker per car, moved per message. */
 function peerHtml(url: string, token: string, devices: Positioned[]): string {
   const doc = liveMapHtml({ tileTemplate: `${url}/tiles/styles/dark/256/{z}/{x}/{y}.png`, lat: 35.6892, lng: 51.389, zoom: 15, bg: '#0b1220', ring: '#3b82f6' });
   // Leaflet and the styles, without the page script and its policy (which forbids sockets).
@@ -268,6 +305,7 @@ function peerHtml(url: string, token: string, devices: Positioned[]): string {
 }
 
 async function runPeer(browser: Browser, url: string, control: Control, load: Load): Promise<Figures> {
+  const COUNT = load.count;
   const context = await phoneContext(browser);
   let closeServer = async () => {};
   try {
@@ -304,14 +342,14 @@ const busyText = (f: Figures) => f.busy.map((b) => (f.busy.length > 1 ? `${pct(b
 
 function print(load: Load, tab: Figures, peer: Figures) {
   const W = 28;
-  console.log(`\n${load.name}, ${COUNT} cars, ${MEASURE_MS / 1000} s`);
+  console.log(`\n${load.name}, ${load.count} cars, ${MEASURE_MS / 1000} s`);
   console.log(`${pad('', 24)}${pad('map tab', W)}${pad('bare Leaflet peer', W)}`);
-  const goal = load.burst ? '' : `  (goal >= ${GOAL_FPS}${tab.fps >= GOAL_FPS ? ', met' : ', NOT met'})`;
-  console.log(`${pad('frames per second', 24)}${pad(tab.fps.toFixed(1), W)}${pad(peer.fps.toFixed(1), W)}${goal}`);
+  console.log(`${pad('frames per second', 24)}${pad(tab.fps.toFixed(1), W)}${pad(peer.fps.toFixed(1), W)}`);
   console.log(`${pad('fix batch, median', 24)}${pad(ms(tab.median), W)}${pad(ms(peer.median), W)}`);
   console.log(`${pad('fix batch, p95', 24)}${pad(ms(tab.p95), W)}${pad(ms(peer.p95), W)}`);
   console.log(`${pad('batches (fixes, median)', 24)}${pad(`${tab.batches} (${tab.fixesPerBatch})`, W)}${pad(`${peer.batches} (${peer.fixesPerBatch})`, W)}`);
   console.log(`${pad('main thread busy', 24)}${pad(busyText(tab), W)}${pad(busyText(peer), W)}`);
+  console.log(`goal: ${load.goal}: ${load.met(tab, peer) ? 'met' : 'NOT met'}`);
 }
 
 async function main() {
