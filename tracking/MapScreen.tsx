@@ -90,7 +90,7 @@ export function MapScreen() {
       let timer: ReturnType<typeof setTimeout> | null = null;
       const batch = createFixBatch(
         (apply) => setFleet((f) => apply(f)),
-        (run) => requestAnimationFrame(run),
+        (run) => queueMicrotask(run),
       );
       setCamera('vehicle');
       setSelected(null);

@@ -2,6 +2,7 @@
 // operation returns a new map (or the very same map when nothing changed).
 import type { Fix } from './fix';
 import { distanceMeters, travelBearing, travelHeadings, type LatLng } from './geo';
+import { patchList, patchOf } from './listPatch';
 import type { MapMarker } from './mapTypes';
 import {
   ACC_EVIDENCE_KMH,
@@ -35,15 +36,28 @@ export interface FleetEntry {
   accEvidence?: AccEvidence;
 }
 
+const CHUNK_BITS = 6;
+const CHUNK = 1 << CHUNK_BITS;
+const STEPS_KEPT = 256;
+const STEPS_WALKED = 64;
+
+let versions = 0;
+// Which vehicles each update changed, by the version it made: the newest few only, so that
+// nothing keeps old fleet maps alive.
+const steps = new Map<number, { from: number; ids: readonly number[] }>();
+
 /**
- * The fleet map: device id -> entry, never changed once built. Updating one vehicle
- * copies only the list of entries and shares the id index, so a live fix costs a short
- * copy even for a large fleet.
+ * The fleet map: device id -> entry, never changed once built. The entries sit in chunks
+ * of 64 that updates share: updating some vehicles copies only their chunks and the short
+ * list of chunks, so a live fix costs about the same for any size of fleet.
  */
 export class FleetMap implements ReadonlyMap<number, FleetEntry> {
+  /** Tells this map apart from every other; `fleetChanges` reads the updates between two. */
+  readonly version = ++versions;
+
   private constructor(
     private readonly index: ReadonlyMap<number, number>,
-    private readonly list: readonly FleetEntry[],
+    private readonly chunks: readonly (readonly FleetEntry[])[],
     private readonly ids: readonly number[],
   ) {}
 
@@ -60,7 +74,9 @@ export class FleetMap implements ReadonlyMap<number, FleetEntry> {
         ids.push(id);
       }
     }
-    return new FleetMap(index, list, ids);
+    const chunks: FleetEntry[][] = [];
+    for (let i = 0; i < list.length; i += CHUNK) chunks.push(list.slice(i, i + CHUNK));
+    return new FleetMap(index, chunks, ids);
   }
 
   static of(fleet: ReadonlyMap<number, FleetEntry>): FleetMap {
@@ -72,42 +88,69 @@ export class FleetMap implements ReadonlyMap<number, FleetEntry> {
     return this.withEntries([[id, entry]]);
   }
 
-  /** A new map with the entries of vehicles already in it replaced, copying the list once. */
+  /** A new map with the entries of vehicles already in it replaced, copying only their chunks. */
   withEntries(updates: Iterable<readonly [number, FleetEntry]>): FleetMap {
-    const list = this.list.slice();
+    const chunks = this.chunks.slice();
+    const copied = new Set<number>();
+    const ids: number[] = [];
     for (const [id, entry] of updates) {
       const at = this.index.get(id);
       if (at === undefined) throw new Error(`no fleet entry ${id}`);
-      list[at] = entry;
+      const c = at >> CHUNK_BITS;
+      if (!copied.has(c)) {
+        chunks[c] = chunks[c].slice();
+        copied.add(c);
+      }
+      (chunks[c] as FleetEntry[])[at & (CHUNK - 1)] = entry;
+      ids.push(id);
     }
-    return new FleetMap(this.index, list, this.ids);
+    const next = new FleetMap(this.index, chunks, this.ids);
+    steps.set(next.version, { from: this.version, ids });
+    if (steps.size > STEPS_KEPT) steps.delete(steps.keys().next().value!);
+    return next;
   }
 
   get size(): number {
-    return this.list.length;
+    return this.ids.length;
   }
   get(id: number): FleetEntry | undefined {
     const at = this.index.get(id);
-    return at === undefined ? undefined : this.list[at];
+    return at === undefined ? undefined : this.chunks[at >> CHUNK_BITS][at & (CHUNK - 1)];
   }
   has(id: number): boolean {
     return this.index.has(id);
   }
   *entries(): MapIterator<[number, FleetEntry]> {
-    for (let i = 0; i < this.list.length; i++) yield [this.ids[i], this.list[i]];
+    for (let i = 0; i < this.ids.length; i++) yield [this.ids[i], this.chunks[i >> CHUNK_BITS][i & (CHUNK - 1)]];
   }
   keys(): MapIterator<number> {
     return this.ids[Symbol.iterator]() as MapIterator<number>;
   }
-  values(): MapIterator<FleetEntry> {
-    return this.list[Symbol.iterator]() as MapIterator<FleetEntry>;
+  *values(): MapIterator<FleetEntry> {
+    for (const c of this.chunks) yield* c;
   }
   forEach(cb: (value: FleetEntry, key: number, map: ReadonlyMap<number, FleetEntry>) => void, thisArg?: unknown): void {
-    for (let i = 0; i < this.list.length; i++) cb.call(thisArg, this.list[i], this.ids[i], this);
+    for (let i = 0; i < this.ids.length; i++) cb.call(thisArg, this.chunks[i >> CHUNK_BITS][i & (CHUNK - 1)], this.ids[i], this);
   }
   [Symbol.iterator](): MapIterator<[number, FleetEntry]> {
     return this.entries();
   }
+}
+
+/**
+ * The vehicles whose entries differ between an earlier map and a map made from it by
+ * updates, or null when that can't be told (another lineage, or too many updates ago).
+ */
+export function fleetChanges(older: FleetMap, newer: FleetMap): ReadonlySet<number> | null {
+  const out = new Set<number>();
+  let v = newer.version;
+  for (let n = 0; v !== older.version; n++) {
+    const step = n < STEPS_WALKED ? steps.get(v) : undefined;
+    if (!step) return null;
+    for (const id of step.ids) out.add(id);
+    v = step.from;
+  }
+  return out;
 }
 
 /** What the fleet operations accept: a FleetMap, or any map of entries. */
@@ -335,28 +378,112 @@ export function seedHeading(fleet: FleetMap, id: number, seed: HeadingSeed | nul
   return fleet.with(id, next);
 }
 
+interface PositionedMemo {
+  vehicles: readonly VehicleLike[];
+  fleet: FleetLike;
+  out: PositionedVehicle[];
+  /** Each shown vehicle's place in `out` (null when a vehicle is listed twice). */
+  index: Map<number, number> | null;
+  shown: Set<number>;
+}
+let lastPositioned: PositionedMemo | null = null;
+
+/**
+ * The vehicles that have a shown position, in the order given. Called again with the same
+ * vehicles and a fleet map updated from the last one, it patches the last list at the
+ * vehicles that changed.
+ */
 export function positionedVehicles<V extends VehicleLike>(
   vehicles: readonly V[],
   fleet: FleetLike,
 ): PositionedVehicle<V>[] {
-  const out: PositionedVehicle<V>[] = [];
-  for (const v of vehicles) {
-    const e = fleet.get(v.id);
-    if (e && e.pos) out.push({ v, p: e.pos, heading: e.heading });
+  const last = lastPositioned;
+  if (last && last.vehicles === vehicles) {
+    if (last.fleet === fleet) return last.out as PositionedVehicle<V>[];
+    const patched = patchPositioned(last, fleet);
+    if (patched) {
+      lastPositioned = { ...last, fleet, out: patched };
+      return patched as PositionedVehicle<V>[];
+    }
   }
+  const out: PositionedVehicle<V>[] = [];
+  let index: Map<number, number> | null = new Map();
+  const shown = new Set<number>();
+  for (const v of vehicles) {
+    if (shown.has(v.id)) index = null;
+    shown.add(v.id);
+    const e = fleet.get(v.id);
+    if (e && e.pos) {
+      index?.set(v.id, out.length);
+      out.push({ v, p: e.pos, heading: e.heading });
+    }
+  }
+  lastPositioned = { vehicles, fleet, out, index, shown };
   return out;
 }
 
+function patchPositioned(last: PositionedMemo, fleet: FleetLike): PositionedVehicle[] | null {
+  if (!last.index || !(fleet instanceof FleetMap) || !(last.fleet instanceof FleetMap)) return null;
+  const changed = fleetChanges(last.fleet, fleet);
+  if (!changed) return null;
+  const at: number[] = [];
+  const values: PositionedVehicle[] = [];
+  for (const id of changed) {
+    if (!last.shown.has(id)) continue;
+    const e = fleet.get(id);
+    const i = last.index.get(id);
+    // A vehicle that gains or loses its position moves the others in the list.
+    if (i === undefined || !e || !e.pos) {
+      if (i !== undefined || (e && e.pos)) return null;
+      continue;
+    }
+    const old = last.out[i];
+    if (old.p === e.pos && old.heading === e.heading) continue;
+    at.push(i);
+    values.push({ v: old.v, p: e.pos, heading: e.heading });
+  }
+  return patchList(last.out, last.out.length, at, values);
+}
+
+interface MarkersMemo {
+  items: readonly PositionedVehicle[];
+  allMode: boolean;
+  isDead: (f: Fix) => boolean;
+  out: MapMarker[];
+}
+let lastMarkers: MarkersMemo | null = null;
+
+function carMarker({ v, p, heading }: PositionedVehicle, allMode: boolean, isDead: (f: Fix) => boolean): MapMarker {
+  const m: MapMarker = { id: String(v.id), lat: p.lat, lng: p.lng, kind: 'car', dim: isDead(p) };
+  if (heading !== null && heading !== undefined) m.heading = heading;
+  if (allMode) m.label = v.name || v.plate || v.serial || '';
+  return m;
+}
+
+/**
+ * One car marker per positioned vehicle. For items patched from the last call's (with the
+ * same options) only the patched places are built again. The caller may append to the list.
+ */
 export function carMarkers(
   items: readonly PositionedVehicle[],
   opts: { allMode: boolean; isDead: (f: Fix) => boolean },
 ): MapMarker[] {
-  return items.map(({ v, p, heading }) => {
-    const m: MapMarker = { id: String(v.id), lat: p.lat, lng: p.lng, kind: 'car', dim: opts.isDead(p) };
-    if (heading !== null && heading !== undefined) m.heading = heading;
-    if (opts.allMode) m.label = v.name || v.plate || v.serial || '';
-    return m;
-  });
+  const { allMode, isDead } = opts;
+  const last = lastMarkers;
+  const patch = patchOf(items);
+  let out: MapMarker[];
+  if (last && patch && patch.base === last.items && patch.head === items.length && last.allMode === allMode && last.isDead === isDead) {
+    out = patchList(
+      last.out,
+      items.length,
+      patch.at,
+      patch.at.map((i) => carMarker(items[i], allMode, isDead)),
+    );
+  } else {
+    out = items.map((item) => carMarker(item, allMode, isDead));
+  }
+  lastMarkers = { items, allMode, isDead, out };
+  return out;
 }
 
 export function shownState(fix: Fix, dead: boolean): { state: VehicleState; speed: number } {

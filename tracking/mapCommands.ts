@@ -1,6 +1,7 @@
 // TileMap's rules from props to page commands, and from page messages to host events.
 // Pure, so the rules are tested without a web view.
 import { isValidLatLng, isValidPoint, type LatLng } from './geo';
+import { patchList, patchOf } from './listPatch';
 import { toSegments } from './mapProtocol';
 import type { FitPadding, MapCircle, MapCommand, MapMarker } from './mapTypes';
 import { simplifyPath, simplifySegments } from './simplify';
@@ -29,14 +30,58 @@ export function initialCenter(lat: number, lng: number): LatLng {
   return isValidLatLng(lat, lng) ? { lat, lng } : DEFAULT_CENTER;
 }
 
-/** The marker list as sent: only drawable markers, only the members the page reads. */
+function cleanMarker(m: MapMarker | null | undefined, dimMarker: boolean): MapMarker | null {
+  if (!m || !isValidLatLng(m.lat, m.lng)) return null;
+  const dim = m.kind === 'user' ? undefined : m.dim === true || dimMarker ? true : undefined;
+  return { lat: m.lat, lng: m.lng, kind: m.kind, id: m.id, label: m.label, color: m.color, heading: m.heading, dim };
+}
+
+interface CleanMemo {
+  dimMarker: boolean;
+  out: MapMarker[];
+  /** Below this index, an input marker and the sent one share their index (none was left out). */
+  aligned: number;
+}
+const cleaned = new WeakMap<readonly MapMarker[], CleanMemo>();
+
+/**
+ * The marker list as sent: only drawable markers, only the members the page reads. A list
+ * patched from an earlier one is cleaned at its patched places only.
+ */
 export function markerList(markers: readonly MapMarker[] | undefined, dimMarker: boolean): MapMarker[] {
-  const out: MapMarker[] = [];
-  for (const m of markers ?? []) {
-    if (!m || !isValidLatLng(m.lat, m.lng)) continue;
-    const dim = m.kind === 'user' ? undefined : m.dim === true || dimMarker ? true : undefined;
-    out.push({ lat: m.lat, lng: m.lng, kind: m.kind, id: m.id, label: m.label, color: m.color, heading: m.heading, dim });
+  const list = markers ?? [];
+  const patch = patchOf(list);
+  const prev = patch ? cleaned.get(patch.base) : undefined;
+  let out: MapMarker[] | null = null;
+  let aligned = 0;
+  if (patch && prev && prev.dimMarker === dimMarker && patch.head <= prev.aligned) {
+    const values: MapMarker[] = [];
+    for (const i of patch.at) {
+      const m = cleanMarker(list[i], dimMarker);
+      if (!m) break;
+      values.push(m);
+    }
+    if (values.length === patch.at.length) {
+      out = patchList(prev.out, patch.head, patch.at, values);
+      aligned = patch.head;
+      for (let i = patch.head; i < list.length; i++) {
+        const m = cleanMarker(list[i], dimMarker);
+        if (m) out.push(m);
+        if (m && aligned === i && out.length === i + 1) aligned = i + 1;
+      }
+    }
   }
+  if (!out) {
+    out = [];
+    aligned = -1;
+    for (let i = 0; i < list.length; i++) {
+      const m = cleanMarker(list[i], dimMarker);
+      if (m) out.push(m);
+      else if (aligned < 0) aligned = i;
+    }
+    if (aligned < 0) aligned = list.length;
+  }
+  if (markers) cleaned.set(markers, { dimMarker, out, aligned });
   return out;
 }
 
@@ -107,7 +152,7 @@ function splitMarkers(list: readonly MapMarker[]): MarkerSplit {
   if (split) return split;
   split = { keyed: new Map(), loose: [] };
   for (const m of list) {
-    const key = m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null;
+    const key = keyOf(m);
     if (key === null || split.keyed.has(key)) split.loose.push(m);
     else split.keyed.set(key, m);
   }
@@ -118,6 +163,50 @@ function splitMarkers(list: readonly MapMarker[]): MarkerSplit {
 const MARKER_FIELDS = ['lat', 'lng', 'kind', 'id', 'label', 'color', 'heading', 'dim'] as const;
 const sameMarker = (a: MapMarker, b: MapMarker) => a === b || MARKER_FIELDS.every((f) => Object.is(a[f], b[f]));
 
+// Where each id first appears in a list: it depends only on the ids by place, so a list
+// patched without changing any id shares its base's.
+const firstPlaces = new WeakMap<readonly MapMarker[], Map<string, number>>();
+
+function firstPlaceOf(list: readonly MapMarker[]): Map<string, number> {
+  let first = firstPlaces.get(list);
+  if (!first) {
+    first = new Map();
+    for (let i = 0; i < list.length; i++) {
+      const key = keyOf(list[i]);
+      if (key !== null && !first.has(key)) first.set(key, i);
+    }
+    firstPlaces.set(list, first);
+  }
+  return first;
+}
+
+const keyOf = (m: MapMarker): string | null => (m.id !== undefined && m.id !== null && String(m.id) !== '' ? String(m.id) : null);
+
+/**
+ * The changes from `prev` to a list patched from it, reading only the patched places and the
+ * tail past them: undefined when that can't be told so (then the lists are compared whole).
+ */
+function patchedChanges(prev: readonly MapMarker[], next: readonly MapMarker[]): MapCommand | null | undefined {
+  const patch = patchOf(next);
+  if (!patch || patch.base !== prev || next.length !== prev.length) return undefined;
+  for (let i = patch.head; i < next.length; i++) if (!sameMarker(prev[i], next[i]) && keyOf(prev[i]) !== null) return undefined;
+  for (const i of patch.at) if (keyOf(prev[i]) !== keyOf(next[i])) return undefined;
+  const first = firstPlaceOf(prev);
+  firstPlaces.set(next, first);
+  const changed: MapMarker[] = [];
+  let looseChanged = false;
+  const look = (i: number) => {
+    if (sameMarker(prev[i], next[i])) return;
+    const key = keyOf(next[i]);
+    if (key !== null && first.get(key) === i) changed.push(next[i]);
+    else looseChanged = true;
+  };
+  for (const i of patch.at) look(i);
+  for (let i = patch.head; i < next.length; i++) look(i);
+  if (looseChanged) return { kind: 'markers', markers: next.slice() };
+  return changed.length > 0 ? { kind: 'markerChanges', markers: changed } : null;
+}
+
 /**
  * The markers command that brings the page from `prev` (null: a new page) to `next`, or
  * null when nothing changed. While the markers without an id stay the same, only the
@@ -126,6 +215,8 @@ const sameMarker = (a: MapMarker, b: MapMarker) => a === b || MARKER_FIELDS.ever
 export function markerCommand(prev: readonly MapMarker[] | null, next: readonly MapMarker[]): MapCommand | null {
   if (prev === next) return null;
   if (!prev) return { kind: 'markers', markers: next.slice() };
+  const quick = patchedChanges(prev, next);
+  if (quick !== undefined) return quick;
   const a = splitMarkers(prev);
   const b = splitMarkers(next);
   if (a.loose.length !== b.loose.length || a.loose.some((m, i) => !sameMarker(m, b.loose[i]))) {

@@ -36,8 +36,12 @@ export function cameraTarget(
   return p ? { lat: p.lat, lng: p.lng } : DEFAULT_CENTER;
 }
 
+let deadAt: { nowS: number; test: (f: Fix) => boolean } | null = null;
+
+/** The same test for the same second, so that the markers of cars that did not move are kept. */
 export function isDeadAt(nowS: number): (f: Fix) => boolean {
-  return (f) => positionStaleness(f, nowS)?.dead === true;
+  if (!deadAt || deadAt.nowS !== nowS) deadAt = { nowS, test: (f) => positionStaleness(f, nowS)?.dead === true };
+  return deadAt.test;
 }
 
 /** The cars (labelled in fleet mode, dimmed when dead), then the user without an id. */
@@ -85,8 +89,8 @@ export interface FixBatch {
 }
 
 /**
- * Collects live fixes until the next drawing and hands them on as one update of the newest
- * fleet map, in arrival order.
+ * Collects live fixes until `schedule` runs the flush and hands them on as one update of the
+ * newest fleet map, in arrival order.
  */
 export function createFixBatch(
   update: (apply: (fleet: FleetMap) => FleetMap) => void,
