@@ -12,6 +12,7 @@ const pureModules = {
     'vehicle/dialer.web.ts', // the browser's URL opener
     'tracking/openNavApp.ts', // the app launcher and the URL opener
     'tracking/openNavApp.web.ts', // the browser's URL opener
+    'tracking/liveSchedule.web.ts', // renders a batch of live fixes at once (react-dom)
     'tracking/userLocation.ts', // the location service
     'support/back.ts', // Back for pages opened by their address: the router
     'admin/share.ts', // the system share sheet (react-native)

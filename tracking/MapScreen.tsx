@@ -43,6 +43,7 @@ import { MapSheet, type SheetRequest } from './MapSheet';
 import { NAV_APPS } from './navApps';
 import { openNavApp } from './openNavApp';
 import { cameraTarget, createFixBatch, shownSpeed, tabMarkers, tabView, vehicleButton, type CameraMode } from './mapTab';
+import { scheduleLiveFixes } from './liveSchedule';
 import { getUserLocation } from './userLocation';
 import { VehicleInfoCard } from './VehicleInfoCard';
 
@@ -90,7 +91,7 @@ export function MapScreen() {
       let timer: ReturnType<typeof setTimeout> | null = null;
       const batch = createFixBatch(
         (apply) => setFleet((f) => apply(f)),
-        (run) => queueMicrotask(run),
+        scheduleLiveFixes,
       );
       setCamera('vehicle');
       setSelected(null);

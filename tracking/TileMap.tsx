@@ -171,7 +171,9 @@ export function TileMap(props: TileMapProps) {
   };
   const loaded = html !== null && loadedDoc === html;
 
-  useEffect(() => {
+  // Sent as the render is committed: a passive effect could wait behind a stream of socket
+  // messages, holding back the markers it carries.
+  useLayoutEffect(() => {
     if (!loaded) {
       sent.current = null;
       return;
