@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { simplifyPath, simplifySegments } from './simplify';
+import { plainSimplifyPathDetail } from './plainModels.fixture';
+import { simplifyPath, simplifyPathDetail, simplifySegments } from './simplify';
 
 type P = { lat: number; lng: number };
 
@@ -124,6 +125,66 @@ describe('simplifyPath', () => {
     const copy = pts.map((p) => ({ ...p }));
     simplifyPath(pts, 10);
     expect(pts).toEqual(copy);
+  });
+});
+
+describe('the block search against the plain scan', () => {
+  // Paths long enough for whole blocks of points to be skipped: smooth drives, zig-zags,
+  // points on a grid (equal distances), parked spells (repeated points, coincident ends).
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('drive'), n: fc.integer({ min: 1, max: 400 }), turn: fc.double({ min: -0.3, max: 0.3, noNaN: true }) }),
+    fc.record({ kind: fc.constant('zigzag'), n: fc.integer({ min: 1, max: 300 }), turn: fc.constant(0) }),
+    fc.record({ kind: fc.constant('grid'), n: fc.integer({ min: 1, max: 200 }), turn: fc.constant(0) }),
+    fc.record({ kind: fc.constant('parked'), n: fc.integer({ min: 1, max: 200 }), turn: fc.constant(0) }),
+  );
+  const path = (steps: { kind: string; n: number; turn: number }[], seed: number): P[] => {
+    let s = seed || 1;
+    const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647) - 0.5;
+    let lat = 35.7;
+    let lng = 51.4;
+    let heading = 0;
+    const out: P[] = [];
+    for (const st of steps) {
+      for (let i = 0; i < st.n; i++) {
+        if (st.kind === 'drive') {
+          heading += st.turn + rnd() * 0.2;
+          lat += Math.cos(heading) * 1e-4;
+          lng += Math.sin(heading) * 1e-4;
+          out.push({ lat: lat + rnd() * 2e-5, lng: lng + rnd() * 2e-5 });
+        } else if (st.kind === 'zigzag') {
+          lng += 1e-5;
+          out.push({ lat: lat + (i % 2) * 5e-4, lng });
+        } else if (st.kind === 'grid') {
+          out.push({ lat: Math.round(lat * 1e3) / 1e3 + Math.round(rnd() * 4) / 1e3, lng: Math.round(lng * 1e3) / 1e3 + (i % 7) / 1e3 });
+        } else {
+          out.push({ lat, lng });
+        }
+      }
+    }
+    return out;
+  };
+
+  it('property: the same points and tolerance as the plain scan', () => {
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 12 }), fc.integer(), fc.integer({ min: 0, max: 600 }), (steps, seed, budget) => {
+        const pts = path(steps, seed);
+        const got = simplifyPathDetail(pts, budget);
+        const want = plainSimplifyPathDetail(pts, budget);
+        expect(got.tolerance).toBe(want.tolerance);
+        expect(got.points.length).toBe(want.points.length);
+        got.points.forEach((p, i) => expect(p).toBe(want.points[i]));
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each([
+    ['a long zig-zag', line(5000, (i) => ({ lat: 35.6 + (i % 2) * 5e-4, lng: 51.2 + i * 1e-5 })), 400],
+    ['a long straight line', line(3000, (i) => ({ lat: 35.6 + i * 1e-5, lng: 51.2 + i * 2e-5 })), 50],
+    ['a drive that returns to its start', [...walk(2000, 9), walk(2000, 9)[0]], 300],
+    ['a path with a coordinate that is not finite', [...walk(500, 4), { lat: NaN, lng: 51.4 }, ...walk(500, 5)], 100],
+  ])('%s: the same as the plain scan', (_name, pts, budget) => {
+    expect(simplifyPathDetail(pts, budget)).toEqual(plainSimplifyPathDetail(pts, budget));
   });
 });
 

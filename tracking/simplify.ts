@@ -13,15 +13,123 @@ const BISECT_EPS = 1e-12;
 const START_TOL = 1e-6;
 const MAX_TOL = 180;
 
-/** Farthest inner point of (a, b): returns its index or -1; its distance in farOut[0]. */
-function farthest(xs: Float64Array, ys: Float64Array, a: number, b: number, farOut: Float64Array): number {
+// The path being reduced, kept between calls (the app reduces one path at a time): its
+// coordinates, and for each block of 32 points their bounding box, which bounds the distance
+// of every point of the block from a line, so most blocks of a long range are never read.
+const BLOCK_BITS = 5;
+const BLOCK = 1 << BLOCK_BITS;
+let xs = new Float64Array(0);
+let ys = new Float64Array(0);
+let boxes = new Float64Array(0); // min x, max x, min y, max y per block
+let blocked = false; // whether the boxes hold (all coordinates finite)
+let bounds = new Float64Array(0);
+let cands = new Int32Array(0);
+let candCount = 0;
+
+function load(points: readonly LatLng[]): void {
+  const n = points.length;
+  if (xs.length < n) {
+    const size = Math.max(n, 2 * xs.length);
+    xs = new Float64Array(size);
+    ys = new Float64Array(size);
+    boxes = new Float64Array(4 * ((size >> BLOCK_BITS) + 1));
+    bounds = new Float64Array((size >> BLOCK_BITS) + 1);
+    cands = new Int32Array(size);
+  }
+  let finite = true;
+  for (let k = 0; k * BLOCK < n; k++) {
+    const end = Math.min(n, (k + 1) * BLOCK);
+    let x0 = Infinity;
+    let x1 = -Infinity;
+    let y0 = Infinity;
+    let y1 = -Infinity;
+    for (let i = k * BLOCK; i < end; i++) {
+      const p = points[i];
+      const x = p.lng;
+      const y = p.lat;
+      xs[i] = x;
+      ys[i] = y;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      if (!(x - x === 0 && y - y === 0)) finite = false;
+    }
+    boxes[4 * k] = x0;
+    boxes[4 * k + 1] = x1;
+    boxes[4 * k + 2] = y0;
+    boxes[4 * k + 3] = y1;
+  }
+  blocked = finite;
+}
+
+// A quotient differs from another's as soon as the dividends differ by more than this
+// (relative): two roundings can't close the gap.
+const CLEARLY_MORE = 1 + 2 ** -48;
+// A block whose bound is this close below the largest cross product may still hold a point as far.
+const NEAR = 1 - 2 ** -45;
+// Rounding in a cross product or a box's bound, relative to the size of its terms.
+const SLACK = 1e-13;
+
+/**
+ * Scans points lo..hi-1, in order, against the chord from (xa, ya) along (dx, dy): returns
+ * the largest cross product so far, given the one before (`max`). Only a point that raises
+ * the largest can be the answer (an earlier point with as large a cross product comes first),
+ * so those are kept in `cands`, dropping the ones left clearly behind.
+ */
+function scanPoints(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, max: number): number {
+  let n = candCount;
+  for (let i = lo; i < hi; i++) {
+    let num = dx * (ys[i] - ya) - dy * (xs[i] - xa);
+    if (num < 0) num = -num;
+    if (num > max) {
+      if (num > max * CLEARLY_MORE) n = 0;
+      cands[n++] = i;
+      max = num;
+    }
+  }
+  candCount = n;
+  return max;
+}
+
+/** The largest cross product of points lo..hi-1 (a first guess for skipping blocks). */
+function largestIn(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number): number {
+  let max = -1;
+  for (let i = lo; i < hi; i++) {
+    let num = dx * (ys[i] - ya) - dy * (xs[i] - xa);
+    if (num < 0) num = -num;
+    if (num > max) max = num;
+  }
+  return max;
+}
+
+/** A bound above every cross product of block k's points against the chord, rounding included. */
+function blockBound(k: number, xa: number, ya: number, dx: number, dy: number): number {
+  const p = dx * (boxes[4 * k + 2] - ya);
+  const q = dx * (boxes[4 * k + 3] - ya);
+  const r = dy * (boxes[4 * k] - xa);
+  const t = dy * (boxes[4 * k + 1] - xa);
+  const hi = (p > q ? p : q) - (r < t ? r : t);
+  const lo = (p < q ? p : q) - (r > t ? r : t);
+  const size = Math.abs(p) + Math.abs(q) + Math.abs(r) + Math.abs(t);
+  return (hi > -lo ? hi : -lo) + SLACK * size;
+}
+
+/**
+ * Farthest inner point of (a, b) of the loaded path: returns its index or -1; its distance
+ * in farOut[0]. The point is the first whose distance (cross product divided by the chord's
+ * length) is the largest, exactly as a plain scan of every point would find it: blocks whose
+ * bound stays below the largest cross product found are skipped, and the division is only
+ * done for the cross products too close to the largest to tell apart.
+ */
+function farthest(a: number, b: number, farOut: Float64Array): number {
   const xa = xs[a];
   const ya = ys[a];
   const dx = xs[b] - xa;
   const dy = ys[b] - ya;
-  let idx = -1;
-  let best = -1;
   if (dx === 0 && dy === 0) {
+    let best = -1;
+    let idx = -1;
     for (let i = a + 1; i < b; i++) {
       const d = Math.hypot(xs[i] - xa, ys[i] - ya);
       if (d > best) {
@@ -29,91 +137,125 @@ function farthest(xs: Float64Array, ys: Float64Array, a: number, b: number, farO
         idx = i;
       }
     }
+    farOut[0] = best;
+    return idx;
+  }
+  const h = Math.hypot(dx, dy);
+  candCount = 0;
+  let max = -1;
+  const first = (a + BLOCK) >> BLOCK_BITS; // the first block wholly after a
+  const last = b >> BLOCK_BITS; // the blocks before it end before b
+  if (!blocked || last - first < 4) {
+    max = scanPoints(a + 1, b, xa, ya, dx, dy, max);
   } else {
-    const h = Math.hypot(dx, dy);
-    let bestNum = -1;
-    for (let i = a + 1; i < b; i++) {
-      let num = dx * (ys[i] - ya) - dy * (xs[i] - xa);
-      if (num < 0) num = -num;
-      // Dividing by the same h never reorders, so only a larger numerator can win;
-      // the quotient decides ties exactly as a plain distance comparison would.
-      if (num > bestNum) {
-        bestNum = num;
-        const d = num / h;
-        if (d > best) {
-          best = d;
-          idx = i;
-        }
-      }
+    // A first guess from the block most likely to hold the farthest point, so that the
+    // scan in order can skip every block that can't come near it.
+    let top = first;
+    for (let k = first; k < last; k++) {
+      const u = blockBound(k, xa, ya, dx, dy);
+      bounds[k] = u;
+      if (u > bounds[top]) top = k;
+    }
+    const guess = largestIn(top * BLOCK, (top + 1) * BLOCK, xa, ya, dx, dy) * NEAR;
+    max = scanPoints(a + 1, first * BLOCK, xa, ya, dx, dy, max);
+    for (let k = first; k < last; k++) {
+      const u = bounds[k];
+      if (u >= guess && u >= max * NEAR) max = scanPoints(k * BLOCK, (k + 1) * BLOCK, xa, ya, dx, dy, max);
+    }
+    max = scanPoints(last * BLOCK, b, xa, ya, dx, dy, max);
+  }
+  if (max < 0) {
+    farOut[0] = -1;
+    return -1;
+  }
+  const d = max / h;
+  let idx = -1;
+  for (let c = 0; c < candCount; c++) {
+    const i = cands[c];
+    let num = dx * (ys[i] - ya) - dy * (xs[i] - xa);
+    if (num < 0) num = -num;
+    if (num / h === d) {
+      idx = i;
+      break;
     }
   }
-  farOut[0] = best;
+  farOut[0] = d;
   return idx;
 }
 
 /** Max-heap of pending ranges keyed by the tolerance their split point survives. */
 class RangeHeap {
-  key: number[] = [];
-  a: number[] = [];
-  b: number[] = [];
-  m: number[] = [];
-  get size(): number {
-    return this.key.length;
+  size = 0;
+  key: Float64Array;
+  private a: Int32Array;
+  private b: Int32Array;
+  private m: Int32Array;
+  constructor(capacity: number) {
+    this.key = new Float64Array(capacity);
+    this.a = new Int32Array(capacity);
+    this.b = new Int32Array(capacity);
+    this.m = new Int32Array(capacity);
   }
   push(key: number, a: number, b: number, m: number): void {
-    const { key: k } = this;
-    let i = k.length;
-    k.push(key);
-    this.a.push(a);
-    this.b.push(b);
-    this.m.push(m);
+    if (this.size === this.key.length) this.grow();
+    const k = this.key;
+    let i = this.size++;
     while (i > 0) {
       const p = (i - 1) >> 1;
-      if (k[p] >= k[i]) break;
-      this.swap(i, p);
+      if (k[p] >= key) break;
+      this.move(p, i);
       i = p;
     }
+    k[i] = key;
+    this.a[i] = a;
+    this.b[i] = b;
+    this.m[i] = m;
   }
   /** Removes the top; its fields are left in out[0..3]. */
   pop(out: number[]): void {
-    const { key: k } = this;
+    const k = this.key;
     out[0] = k[0];
     out[1] = this.a[0];
     out[2] = this.b[0];
     out[3] = this.m[0];
-    const last = k.length - 1;
-    this.swap(0, last);
-    k.pop();
-    this.a.pop();
-    this.b.pop();
-    this.m.pop();
+    const n = --this.size;
+    if (n === 0) return;
+    const key = k[n];
+    const a = this.a[n];
+    const b = this.b[n];
+    const m = this.m[n];
     let i = 0;
-    const n = k.length;
     for (;;) {
       const l = 2 * i + 1;
+      if (l >= n) break;
       const r = l + 1;
-      let t = i;
-      if (l < n && k[l] > k[t]) t = l;
-      if (r < n && k[r] > k[t]) t = r;
-      if (t === i) break;
-      this.swap(i, t);
+      const t = r < n && k[r] > k[l] ? r : l;
+      if (!(k[t] > key)) break;
+      this.move(t, i);
       i = t;
     }
+    k[i] = key;
+    this.a[i] = a;
+    this.b[i] = b;
+    this.m[i] = m;
   }
-  private swap(i: number, j: number): void {
-    const { key, a, b, m } = this;
-    let t = key[i];
-    key[i] = key[j];
-    key[j] = t;
-    t = a[i];
-    a[i] = a[j];
-    a[j] = t;
-    t = b[i];
-    b[i] = b[j];
-    b[j] = t;
-    t = m[i];
-    m[i] = m[j];
-    m[j] = t;
+  private move(from: number, to: number): void {
+    this.key[to] = this.key[from];
+    this.a[to] = this.a[from];
+    this.b[to] = this.b[from];
+    this.m[to] = this.m[from];
+  }
+  private grow(): void {
+    const size = 2 * this.key.length + 16;
+    const key = new Float64Array(size);
+    key.set(this.key);
+    const a = new Int32Array(size);
+    a.set(this.a);
+    const b = new Int32Array(size);
+    b.set(this.b);
+    const m = new Int32Array(size);
+    m.set(this.m);
+    Object.assign(this, { key, a, b, m });
   }
 }
 
@@ -144,24 +286,19 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
   const target = Math.max(2, Number.isNaN(budget) ? 2 : budget);
   const allowed = target - 2; // inner points the answer may keep
 
-  const xs = new Float64Array(n);
-  const ys = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    xs[i] = points[i].lng;
-    ys[i] = points[i].lat;
-  }
+  load(points);
 
-  // survive[i]: the largest tolerance point i survives; endpoints always, others not at all.
-  const survive = new Float64Array(n).fill(-1);
-  survive[0] = Infinity;
-  survive[n - 1] = Infinity;
+  // The split points taken, each with the largest tolerance it survives; the two ends
+  // survive every tolerance.
+  const kept: number[] = [];
+  const keys: number[] = [];
 
-  const heap = new RangeHeap();
+  const heap = new RangeHeap(Math.min(n, 2 * allowed + 8));
   const far = new Float64Array(1);
   const top: number[] = [0, 0, 0, 0];
   const pushRange = (a: number, b: number, cap: number) => {
     if (b - a < 2) return;
-    const m = farthest(xs, ys, a, b, far);
+    const m = farthest(a, b, far);
     // A split needs a distance above 0 even at tolerance 0.
     if (m < 0 || !(far[0] > 0)) return;
     heap.push(Math.min(far[0], cap), a, b, m);
@@ -180,7 +317,8 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
     }
     heap.pop(top);
     const [key, a, b, m] = top;
-    survive[m] = key;
+    kept.push(m);
+    keys.push(key);
     taken++;
     threshold = key;
     if (taken > allowed) break;
@@ -197,13 +335,19 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
     pushRange(top[3], top[2], top[0]);
     while (heap.size > 0 && heap.key[0] > tolerance) {
       heap.pop(top);
-      survive[top[3]] = top[0];
+      kept.push(top[3]);
+      keys.push(top[0]);
       pushRange(top[1], top[3], top[0]);
       pushRange(top[3], top[2], top[0]);
     }
   }
-  const out: T[] = [];
-  for (let i = 0; i < n; i++) if (survive[i] > tolerance) out.push(points[i]);
+  const at: number[] = [];
+  for (let k = 0; k < kept.length; k++) if (keys[k] > tolerance) at.push(kept[k]);
+  const order = Int32Array.from(at).sort();
+  const out: T[] = new Array(order.length + 2);
+  out[0] = points[0];
+  for (let k = 0; k < order.length; k++) out[k + 1] = points[order[k]];
+  out[order.length + 1] = points[n - 1];
   return { points: out, tolerance };
 }
 

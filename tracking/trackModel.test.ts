@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { plainBuildTrackModel } from './plainModels.fixture';
 import {
   accReported,
   aggToFixes,
@@ -287,6 +288,34 @@ describe('buildTrackModel', () => {
         }
         for (const p of buildTrackModel(fx).drawn) expect(p.speed).toBe(want.get(p.ts));
       }),
+    );
+  });
+
+  it('property: the same model as the plain passes, on clean, shuffled, repeated and broken input', () => {
+    const anyFix = fc.record({
+      ts: fc.oneof(fc.integer({ min: 0, max: 5000 }), fc.integer({ min: -50, max: 50 }), fc.double({ min: 0, max: 5000, noNaN: true }), fc.constant(NaN)),
+      lat: fc.oneof(fc.double({ min: 35.6, max: 35.8, noNaN: true }), fc.constantFrom(91, NaN)),
+      lng: fc.double({ min: 51.3, max: 51.5, noNaN: true }),
+      speed: fc.oneof(fc.constant(0), fc.double({ min: 0, max: 120, noNaN: true }), fc.constantFrom(null, undefined, NaN)),
+      acc: fc.constantFrom(true, false, null, undefined),
+      is_online: fc.constantFrom(true, false, undefined, null),
+    });
+    // A drive in order, with parked spells and stored stretches: the usual input.
+    const drive = fc.array(fc.tuple(fc.integer({ min: 1, max: 900 }), fc.double({ min: -2, max: 40, noNaN: true }), fc.boolean(), fc.boolean()), { maxLength: 200 }).map((steps) => {
+      let ts = 1_700_000_000;
+      let north = 0;
+      return steps.map(([dt, v, stored, off]) => {
+        ts += dt;
+        north += v * dt;
+        return fix(ts, north, v < 5 ? 0 : v * 3.6, { is_online: !stored, acc: off ? false : true });
+      });
+    });
+    const input = fc.oneof(fc.array(anyFix, { maxLength: 80 }), drive, drive.chain((fx) => fc.shuffledSubarray(fx, { minLength: fx.length, maxLength: fx.length })));
+    fc.assert(
+      fc.property(input, (fx) => {
+        expect(buildTrackModel(fx as TrackFix[])).toEqual(plainBuildTrackModel(fx as TrackFix[]));
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -119,17 +119,33 @@ export function nextSpeedBase<T extends TrackFix>(base: T | null | undefined, fi
 const isValidFix = (f: TrackFix): boolean =>
   !!f && typeof f.ts === 'number' && Number.isFinite(f.ts) && isValidLatLng(f.lat, f.lng);
 
-function normalise(fixes: readonly TrackFix[]): readonly TrackFix[] {
-  // The usual input (valid fixes, times strictly rising) is used as it is.
-  let clean = true;
-  for (let i = 0; i < fixes.length; i++) {
-    const f = fixes[i];
-    if (!isValidFix(f) || (i > 0 && !(f.ts > fixes[i - 1].ts))) {
-      clean = false;
-      break;
-    }
+// The valid fixes, by time (equal times in input order), as positions in `valid`.
+function timeOrder(valid: readonly TrackFix[]): ArrayLike<number> {
+  const n = valid.length;
+  let min = Infinity;
+  let max = -Infinity;
+  let whole = true;
+  for (let i = 0; i < n; i++) {
+    const t = valid[i].ts;
+    if (t < min) min = t;
+    if (t > max) max = t;
+    if (!Number.isInteger(t)) whole = false;
   }
-  if (clean) return fixes;
+  // Whole seconds: time and position packed into one number and sorted as numbers, which is
+  // several times faster than a sort with a comparison function. Equal times keep their order.
+  const shift = 2 ** Math.max(1, Math.ceil(Math.log2(n + 1)));
+  if (whole && n > 0 && (max - min + 1) * shift <= Number.MAX_SAFE_INTEGER) {
+    const keys = new Float64Array(n);
+    for (let i = 0; i < n; i++) keys[i] = (valid[i].ts - min) * shift + i;
+    keys.sort();
+    for (let i = 0; i < n; i++) keys[i] = keys[i] % shift;
+    return keys;
+  }
+  // Array.prototype.sort is stable, so equal times keep their input order.
+  return Array.from(valid.keys()).sort((x, y) => valid[x].ts - valid[y].ts);
+}
+
+function normalise(fixes: readonly TrackFix[]): TrackFix[] {
   const valid: TrackFix[] = [];
   let sorted = true;
   for (const f of fixes) {
@@ -137,10 +153,10 @@ function normalise(fixes: readonly TrackFix[]): readonly TrackFix[] {
     if (valid.length > 0 && f.ts < valid[valid.length - 1].ts) sorted = false;
     valid.push(f);
   }
-  // Array.prototype.sort is stable, so equal times keep their input order.
-  if (!sorted) valid.sort((a, b) => a.ts - b.ts);
+  const order = sorted ? null : timeOrder(valid);
   const out: TrackFix[] = [];
-  for (const f of valid) {
+  for (let k = 0; k < valid.length; k++) {
+    const f = order ? valid[order[k]] : valid[k];
     const n = out.length;
     if (n === 0 || out[n - 1].ts !== f.ts) out.push(f);
     else if (isStored(out[n - 1]) && !isStored(f)) out[n - 1] = f;
@@ -148,18 +164,56 @@ function normalise(fixes: readonly TrackFix[]): readonly TrackFix[] {
   return out;
 }
 
-export function buildTrackModel(fixes: readonly TrackFix[]): TrackModel {
-  const fx = normalise(fixes);
+/**
+ * The model of fixes in one pass. Unless `clean` (valid fixes, times strictly rising, as
+ * `normalise` leaves them), each fix is checked on the way and null is returned at the first
+ * that isn't so.
+ */
+function modelOf(fx: readonly TrackFix[], clean: boolean): TrackModel | null {
   const n = fx.length;
-  const speeds = new Float64Array(n);
-  const moving = new Uint8Array(n);
+  const stops: Stop[] = [];
+  const drawn: TrackPoint[] = [];
+  // Segments are cut out of `drawn` at the end: `cuts` holds where each one starts.
+  const cuts: number[] = [0];
+  let last: TrackPoint | null = null;
   let base: TrackFix | null = null;
+  let prevTs = -Infinity;
+  // The stationary run under way: its first fix and that fix's speed, and whether ignition went off in it.
+  let run: TrackFix | null = null;
+  let runSpeed = 0;
+  let off = false;
+
+  const draw = (f: TrackFix, speed: number) => {
+    const p: TrackPoint = { lat: f.lat, lng: f.lng, ts: f.ts, speed };
+    if (last && p.ts - last.ts > SEGMENT_GAP_S && distanceMeters(last, p) > SEGMENT_GAP_M) cuts.push(drawn.length);
+    drawn.push(p);
+    last = p;
+  };
+  // A stationary run ends at `endTs`: a stop when long enough or with ignition off, and only its first fix drawn.
+  const endRun = (first: TrackFix, endTs: number) => {
+    const durationS = endTs - first.ts;
+    if (off || durationS >= SHORT_STOP_MIN_S) {
+      stops.push({ kind: off ? 'full' : 'short', lat: first.lat, lng: first.lng, startTs: first.ts, endTs, durationS });
+    }
+    draw(first, runSpeed);
+    if (off) {
+      // An ignition-off stop ends its segment with the stop's point.
+      cuts.push(drawn.length);
+      last = null;
+    }
+  };
+
   for (let i = 0; i < n; i++) {
     const f = fx[i];
+    if (!clean) {
+      if (!isValidFix(f) || !(f.ts > prevTs)) return null;
+      prevTs = f.ts;
+    }
+    // The speed: the reported one, or for a stored fix without one, derived from the move
+    // since the base (effectiveSpeed and nextSpeedBase sharing one distance).
     const rs = reportedSpeed(f);
     let s = rs;
     if (isStored(f) && !(rs > 0)) {
-      // effectiveSpeed and nextSpeedBase of a stored fix, sharing one distance.
       s = 0;
       if (base) {
         const d = distanceMeters(base, f);
@@ -175,49 +229,29 @@ export function buildTrackModel(fixes: readonly TrackFix[]): TrackModel {
     } else {
       base = f;
     }
-    speeds[i] = s;
-    moving[i] = s >= MIN_MOVING_KMH && f.acc !== false ? 1 : 0;
-  }
-
-  const stops: Stop[] = [];
-  const drawn: TrackPoint[] = [];
-  // Segments are cut out of `drawn` at the end: `cuts` holds where each one starts.
-  const cuts: number[] = [0];
-  let last: TrackPoint | null = null;
-  let i = 0;
-  while (i < n) {
-    let j = i + 1;
-    let off = false;
-    if (!moving[i]) {
-      // A stationary run: it and every stationary fix after it; only its first is drawn.
-      off = fx[i].acc === false;
-      while (j < n && !moving[j]) {
-        if (fx[j].acc === false) off = true;
-        j++;
-      }
-      const first = fx[i];
-      const endTs = j < n ? fx[j].ts : fx[j - 1].ts;
-      const durationS = endTs - first.ts;
-      if (off || durationS >= SHORT_STOP_MIN_S) {
-        stops.push({ kind: off ? 'full' : 'short', lat: first.lat, lng: first.lng, startTs: first.ts, endTs, durationS });
-      }
+    if (s >= MIN_MOVING_KMH && f.acc !== false) {
+      if (run) endRun(run, f.ts);
+      run = null;
+      draw(f, s);
+    } else if (run) {
+      if (f.acc === false) off = true;
+    } else {
+      // A stationary run: it and every stationary fix after it.
+      run = f;
+      runSpeed = s;
+      off = f.acc === false;
     }
-    const f = fx[i];
-    const p: TrackPoint = { lat: f.lat, lng: f.lng, ts: f.ts, speed: speeds[i] };
-    if (last && p.ts - last.ts > SEGMENT_GAP_S && distanceMeters(last, p) > SEGMENT_GAP_M) cuts.push(drawn.length);
-    drawn.push(p);
-    last = p;
-    if (off) {
-      // An ignition-off stop ends its segment with the stop's point.
-      cuts.push(drawn.length);
-      last = null;
-    }
-    i = j;
   }
+  if (run) endRun(run, fx[n - 1].ts);
   cuts.push(drawn.length);
   const segments: TrackPoint[][] = [];
   for (let k = 1; k < cuts.length; k++) if (cuts[k] > cuts[k - 1]) segments.push(drawn.slice(cuts[k - 1], cuts[k]));
   return { segments, stops, drawn };
+}
+
+export function buildTrackModel(fixes: readonly TrackFix[]): TrackModel {
+  // The usual input (valid fixes, times strictly rising) is used as it is.
+  return modelOf(fixes, false) ?? modelOf(normalise(fixes), true)!;
 }
 
 export function playbackHeadings(segments: readonly (readonly LatLng[])[]): (number | null)[] {
