@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { Fix } from './fix';
 import {
   accUnreported,
@@ -16,7 +18,10 @@ import {
   vehicleState,
   EMPTY_FLEET,
   FleetMap,
+  fleetChanges,
 } from './fleetModel';
+import { markerCommand, markerList } from './mapCommands';
+import { patchOf } from './listPatch';
 
 const M = 180 / (Math.PI * 6371000);
 const T0 = 1_700_000_000;
@@ -349,5 +354,81 @@ describe('FleetMap', () => {
     const seen: number[] = [];
     next.forEach((_e, id) => seen.push(id));
     expect(seen).toEqual([5, 9]);
+  });
+});
+
+describe('live fixes, patched through to the command sent', () => {
+  const N = 150; // more than two chunks of the fleet map
+  const vehicles = Array.from({ length: N }, (_x, i) => ({ id: i + 1, name: i % 3 ? `V${i}` : '', plate: null, serial: `S${i}` }));
+  const start = seedFleet(
+    empty,
+    vehicles.map((v, i) => ({ id: v.id, fix: i % 10 === 9 ? null : mk(T0, i * 100, i % 2 ? 30 : 0) })),
+  );
+  const isDead = (f: Fix) => f.ts < T0 + 20;
+  // What every step must equal: the same reading of a fresh copy, with nothing to patch from.
+  const fresh = (fl: FleetMap, allMode: boolean) => {
+    const items = positionedVehicles(vehicles.slice(), FleetMap.from([...fl]));
+    return markerList(carMarkers(items, { allMode, isDead: (f) => isDead(f) }).slice(), false);
+  };
+  const batch = fc.array(
+    fc.record({ id: fc.integer({ min: 1, max: N + 3 }), dt: fc.integer({ min: 0, max: 30 }), north: fc.integer({ min: -50, max: 50 }), speed: fc.constantFrom(0, 30) }),
+    { minLength: 1, maxLength: 6 },
+  );
+
+  it('property: the fleet map, positions, markers and changes sent equal a fresh reading after every batch', () => {
+    fc.assert(
+      fc.property(fc.array(batch, { minLength: 1, maxLength: 25 }), fc.boolean(), (batches, allMode) => {
+        let fl = start;
+        let ts = T0;
+        let sent = markerList(carMarkers(positionedVehicles(vehicles, fl), { allMode, isDead }), false);
+        for (const b of batches) {
+          const before = fl;
+          fl = applyFixes(
+            fl,
+            b.filter((f) => f.id <= N).map((f) => ({ id: f.id, fix: mk((ts += f.dt), (f.id - 1) * 100 + f.north, f.speed) })),
+          );
+          const changed = fleetChanges(before, fl);
+          if (fl !== before) expect(changed).not.toBeNull();
+          for (const id of vehicles.map((v) => v.id)) if (!changed?.has(id)) expect(fl.get(id)).toBe(before.get(id));
+          const items = positionedVehicles(vehicles, fl);
+          const next = markerList(carMarkers(items, { allMode, isDead }), false);
+          expect(next).toEqual(fresh(fl, allMode));
+          // Applying the command to the markers sent gives the markers now (by id: a car that
+          // gains its position is added, as the page adds it).
+          const cmd = markerCommand(sent, next);
+          const byId = new Map((cmd?.kind === 'markers' ? (cmd.markers ?? []) : sent).map((m) => [m.id, m]));
+          if (cmd?.kind === 'markerChanges') for (const m of cmd.markers ?? []) byId.set(m.id, m);
+          for (const id of cmd?.kind === 'markerChanges' ? (cmd.removed ?? []) : []) byId.delete(id);
+          expect(byId).toEqual(new Map(next.map((m) => [m.id, m])));
+          sent = next;
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('one fix in a fleet of 2000 patches one place of each list and sends one marker', () => {
+    const big = Array.from({ length: 2000 }, (_x, i) => ({ id: i + 1, name: `C${i}` }));
+    const fl = seedFleet(empty, big.map((v, i) => ({ id: v.id, fix: mk(T0, i, 30) })));
+    const opts = { allMode: true, isDead: () => false };
+    const sent = markerList(carMarkers(positionedVehicles(big, fl), opts), false);
+    const moved = applyFixes(fl, [{ id: 1500, fix: mk(T0 + 5, 1499 + 60, 30) }]);
+    const items = positionedVehicles(big, moved);
+    expect(patchOf(items)?.at).toEqual([1499]);
+    const markers = carMarkers(items, opts);
+    expect(patchOf(markers)?.at).toEqual([1499]);
+    const next = markerList(markers, false);
+    expect(patchOf(next)?.at).toEqual([1499]);
+    expect(next[0]).toBe(sent[0]);
+    expect(markerCommand(sent, next)).toEqual({ kind: 'markerChanges', markers: [next[1499]] });
+  });
+
+  it('an update of another lineage, or too long ago, tells no changes', () => {
+    const a = applyFix(start, 1, mk(T0 + 1, 10, 30));
+    expect(fleetChanges(start, a)).toEqual(new Set([1]));
+    expect(fleetChanges(start, FleetMap.from([...a]))).toBeNull();
+    let far = a;
+    for (let i = 0; i < 70; i++) far = applyFix(far, 2, mk(T0 + 2 + i, 100 + i * 10, 30));
+    expect(fleetChanges(a, far)).toBeNull();
   });
 });
