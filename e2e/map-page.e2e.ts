@@ -8,6 +8,7 @@ import { catalogueFa as fa } from '../i18n/catalogue';
 import { applyJs, liveMapHtml } from '../tracking/mapPage';
 import type { MapCommand } from '../tracking/mapTypes';
 import { expect, test, type Backend } from './fixtures';
+import { carLook, expectCar, framePoint, hasChip } from './mapCanvas';
 
 const CENTER = { lat: 35.6892, lng: 51.389 };
 type Msg = { kind: string; [k: string]: unknown };
@@ -36,44 +37,54 @@ const messages = (page: Page) => page.evaluate(() => (window as unknown as { __m
 const clearMessages = (page: Page) => page.evaluate(() => void ((window as unknown as { __msgs: Msg[] }).__msgs.length = 0));
 
 test.describe('map page', () => {
-  test('markers appear, move in place, dim and are tapped', async ({ page, backend, pageErrors }) => {
+  test('cars appear on the canvas, move, turn, dim and are tapped; other markers stay elements', async ({ page, backend, pageErrors }) => {
     await openMap(page, backend);
+    const frame = page.mainFrame();
+    const east = { lat: CENTER.lat, lng: CENTER.lng + 0.002 };
     await send(page, {
       kind: 'markers',
       markers: [
         { ...CENTER, kind: 'car', id: '1', heading: -90, label: 'Car A' },
-        { lat: CENTER.lat + 0.002, lng: CENTER.lng + 0.002, kind: 'user' },
+        { lat: CENTER.lat + 0.002, lng: CENTER.lng, kind: 'user' },
       ],
     });
-    const car = page.locator('.leaflet-marker-icon:has(.tv-car)');
-    await expect(page.locator('.leaflet-marker-icon .tv-mk')).toHaveCount(2);
-    await expect(car.locator('.tv-car')).toHaveAttribute('style', /rotate\(270%20/);
-    await expect(car.locator('.tv-label')).toHaveText('Car A');
-    await car.evaluate((el) => (el.dataset.seen = 'yes'));
-    const before = await car.evaluate((el) => el.style.transform);
+    await expect(page.locator('.leaflet-marker-icon .tv-udot')).toHaveCount(1);
+    await expect(page.locator('.leaflet-marker-icon .tv-car')).toHaveCount(0);
+    const c = await framePoint(frame, CENTER.lat, CENTER.lng);
+    await expectCar(frame, c, 'car');
+    expect(await hasChip(frame, c)).toBe(true);
+    // Turned to the west: the body reaches along x, not along y.
+    expect(await carLook(frame, { x: c.x + 6, y: c.y })).toBe('car'); // its back to the east
+    expect(await carLook(frame, { x: c.x, y: c.y + 16 })).toBe('none');
 
-    await send(page, { kind: 'markers', markers: [{ lat: CENTER.lat + 0.001, lng: CENTER.lng, kind: 'car', id: '1', heading: -90, label: 'Car A' }] });
-    await expect(page.locator('.leaflet-marker-icon .tv-mk')).toHaveCount(1);
-    await expect(car).toHaveAttribute('data-seen', 'yes'); // the same element, moved
-    expect(await car.evaluate((el) => el.style.transform)).not.toBe(before);
-
-    await send(page, { kind: 'markers', markers: [{ lat: CENTER.lat + 0.001, lng: CENTER.lng, kind: 'car', id: '1', dim: true }] });
-    await expect(car.locator('.tv-mk')).toHaveClass(/tv-dim/);
-    await expect(car.locator('.tv-label')).toHaveCount(0);
+    await send(page, { kind: 'markers', markers: [{ ...east, kind: 'car', id: '1', heading: 0, dim: true }] });
+    const e = await framePoint(frame, east.lat, east.lng);
+    await expectCar(frame, e, 'dim');
+    expect(await carLook(frame, c)).toBe('none');
+    expect(await carLook(frame, { x: e.x, y: e.y + 6 })).toBe('dim');
+    expect(await carLook(frame, { x: e.x + 16, y: e.y })).toBe('none');
+    expect(await hasChip(frame, e)).toBe(false);
+    await expect(page.locator('.leaflet-marker-icon .tv-udot')).toHaveCount(0);
 
     await clearMessages(page);
-    await car.click();
+    await page.mouse.click(e.x + 20, e.y - 20); // inside the marker's square, off the glyph
     await expect.poll(() => messages(page)).toEqual([{ kind: 'markerTap', id: '1' }]);
+    await clearMessages(page);
+    await page.mouse.click(e.x + 40, e.y);
+    await expect.poll(async () => (await messages(page)).map((m) => m.kind)).toEqual(['mapClick']);
 
-    // A repeated id is drawn untappable and untracked; a new kind is drawn afresh.
-    await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '1' }, { lat: CENTER.lat + 0.002, lng: CENTER.lng, kind: 'car', id: '1' }] });
-    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2);
-    await expect(page.locator('.leaflet-marker-icon.leaflet-interactive')).toHaveCount(1);
-    await expect(car.first()).toHaveAttribute('data-seen', 'yes');
+    // A repeated id is drawn untappable, as an element; a new kind is drawn afresh.
+    await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '1' }, { ...east, kind: 'car', id: '1' }] });
+    await expectCar(frame, c, 'car');
+    await expect(page.locator('.leaflet-marker-icon:has(.tv-car)')).toHaveCount(1);
+    await expect(page.locator('.leaflet-marker-icon.leaflet-interactive')).toHaveCount(0);
+    await clearMessages(page);
+    await page.mouse.click(e.x, e.y);
+    await expect.poll(async () => (await messages(page)).map((m) => m.kind)).toEqual(['mapClick']);
     await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'stopFull', id: '1' }] });
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(page.locator('.leaflet-marker-icon .tv-stop-full')).toHaveCount(1);
-    await expect(page.locator('[data-seen]')).toHaveCount(0);
+    await expectCar(frame, c, 'none');
 
     // A marker without an id lets the tap through to the map.
     await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'dot' }] });
@@ -83,50 +94,85 @@ test.describe('map page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('changed markers only: move, add and remove by id; markers without an id stay', async ({ page, backend, pageErrors }) => {
-    await openMap(page, backend);
+  test('a tap where cars overlap hits the one drawn on top, as marker elements stack', async ({ page, backend }) => {
+    await openMap(page, backend, { zoom: 17 });
+    const frame = page.mainFrame();
+    const lower = { lat: CENTER.lat - 0.0001, lng: CENTER.lng + 0.0001 }; // about 14 px below and to the right
     await send(page, {
       kind: 'markers',
       markers: [
-        { ...CENTER, kind: 'car', id: '1', label: 'A' },
-        { lat: CENTER.lat + 0.001, lng: CENTER.lng, kind: 'car', id: '2', label: 'B' },
-        { lat: CENTER.lat + 0.002, lng: CENTER.lng, kind: 'user' },
+        { ...lower, kind: 'car', id: 'low' },
+        { ...CENTER, kind: 'car', id: 'high' },
+        { lat: CENTER.lat + 0.001, lng: CENTER.lng, kind: 'car', id: 'first' },
+        { lat: CENTER.lat + 0.001, lng: CENTER.lng + 0.00005, kind: 'car', id: 'second' },
       ],
     });
-    const byLabel = (t: string) => page.locator('.leaflet-marker-icon', { has: page.locator('.tv-label', { hasText: t }) });
-    await byLabel('B').evaluate((el) => (el.dataset.seen = 'yes'));
-    await byLabel('B').locator('.tv-car').evaluate((el) => (el.dataset.glyph = 'kept'));
-    const before = await byLabel('B').evaluate((el) => el.style.transform);
+    const c = await framePoint(frame, CENTER.lat, CENTER.lng);
+    const l = await framePoint(frame, lower.lat, lower.lng);
+    const n = await framePoint(frame, CENTER.lat + 0.001, CENTER.lng);
+    await expectCar(frame, l, 'car');
+    const tap = async (x: number, y: number) => {
+      await clearMessages(page);
+      await page.mouse.click(x, y);
+      await expect.poll(() => messages(page)).toHaveLength(1);
+      return (await messages(page))[0];
+    };
+    expect(await tap((c.x + l.x) / 2, (c.y + l.y) / 2)).toEqual({ kind: 'markerTap', id: 'low' });
+    expect(await tap(c.x - 20, c.y - 20)).toEqual({ kind: 'markerTap', id: 'high' });
+    // On the same pixel row, the one added later is on top.
+    expect(await tap(n.x + 3, n.y)).toEqual({ kind: 'markerTap', id: 'second' });
+  });
+
+  test('changed markers only: move, add and remove by id; markers without an id stay', async ({ page, backend, pageErrors }) => {
+    await openMap(page, backend);
+    const frame = page.mainFrame();
+    const at = (dLat: number) => ({ lat: CENTER.lat + dLat, lng: CENTER.lng });
+    await send(page, {
+      kind: 'markers',
+      markers: [
+        { ...at(0), kind: 'car', id: '1', label: 'A' },
+        { ...at(0.001), kind: 'car', id: '2', label: 'B' },
+        { ...at(0.002), kind: 'user' },
+      ],
+    });
+    const p0 = await framePoint(frame, at(0).lat, at(0).lng);
+    const p1 = await framePoint(frame, at(0.001).lat, at(0.001).lng);
+    const pm = await framePoint(frame, at(-0.001).lat, at(-0.001).lng);
+    const p3 = await framePoint(frame, at(0.003).lat, at(0.003).lng);
+    await expectCar(frame, p1, 'car');
 
     await send(page, {
       kind: 'markerChanges',
       markers: [
-        { lat: CENTER.lat - 0.001, lng: CENTER.lng, kind: 'car', id: '2', label: 'B', heading: 90 },
-        { lat: CENTER.lat + 0.003, lng: CENTER.lng, kind: 'car', id: '3', label: 'C' },
+        { ...at(-0.001), kind: 'car', id: '2', label: 'B', heading: 90 },
+        { ...at(0.003), kind: 'car', id: '3', label: 'C' },
       ],
       removed: ['1'],
     });
-    await expect(page.locator('.tv-label')).toHaveText(['B', 'C']);
-    await expect(byLabel('B')).toHaveAttribute('data-seen', 'yes'); // moved and turned in place
-    expect(await byLabel('B').evaluate((el) => el.style.transform)).not.toBe(before);
-    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(90%20/);
+    await expectCar(frame, pm, 'car');
+    await expectCar(frame, p3, 'car');
+    for (const gone of [p0, p1]) expect(await carLook(frame, gone)).toBe('none');
+    expect(await carLook(frame, { x: pm.x - 6, y: pm.y })).toBe('car'); // turned to the east: its back to the west
+    expect(await carLook(frame, { x: pm.x, y: pm.y + 16 })).toBe('none');
+    expect(await hasChip(frame, p3)).toBe(true);
     await expect(page.locator('.leaflet-marker-icon:has(.tv-udot)')).toHaveCount(1);
 
-    // Commands sent together are drawn as their last state; a turn and a dim keep the glyph.
-    const b = (heading: number, dim?: boolean) => ({ lat: CENTER.lat - 0.001, lng: CENTER.lng, kind: 'car', id: '2', label: 'B', heading, dim });
+    // Commands sent together are drawn as their last state.
+    const b = (heading: number, dim?: boolean) => ({ ...at(-0.001), kind: 'car', id: '2', label: 'B', heading, dim });
     await page.evaluate((js) => js.forEach((j) => (0, eval)(j)), [
       applyJs({ kind: 'markerChanges', markers: [b(180, true)] }),
-      applyJs({ kind: 'markerChanges', markers: [b(-45, true)] }),
+      applyJs({ kind: 'markerChanges', markers: [b(0, true)] }),
     ]);
-    await expect(byLabel('B').locator('.tv-mk')).toHaveClass(/tv-dim/);
-    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('style', /rotate\(315%20/);
+    await expectCar(frame, pm, 'dim');
+    expect(await carLook(frame, { x: pm.x, y: pm.y + 6 })).toBe('dim');
     await send(page, { kind: 'markerChanges', markers: [b(0)] });
-    await expect(byLabel('B').locator('.tv-mk')).not.toHaveClass(/tv-dim/);
-    await expect(byLabel('B').locator('.tv-car')).toHaveAttribute('data-glyph', 'kept');
+    await expectCar(frame, pm, 'car');
 
     // The next full list still replaces everything.
-    await send(page, { kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '3', label: 'C' }] });
-    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await send(page, { kind: 'markers', markers: [{ ...at(0.003), kind: 'car', id: '3', label: 'C' }] });
+    await expectCar(frame, pm, 'none');
+    await expectCar(frame, p3, 'car');
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 
@@ -250,13 +296,16 @@ test.describe('map page', () => {
     }, JSON.stringify({ kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: 'x' }] }));
     await expect.poll(() => page.evaluate(() => (window as unknown as { __gPosted?: boolean }).__gPosted)).toBe(true);
     await page.waitForTimeout(300);
-    await expect(map.locator('.tv-mk')).toHaveCount(0);
+    const frame = (await (await page.$('#f'))!.contentFrame())!;
+    const box = (await page.locator('#f').boundingBox())!;
+    await expect.poll(() => frame.evaluate(() => document.querySelectorAll('canvas.tv-cars').length)).toBe(0);
 
     await post({ kind: 'markers', markers: [{ ...CENTER, kind: 'car', id: '9' }] });
-    await expect(map.locator('.tv-mk')).toHaveCount(1);
     await page.evaluate(() => (document.getElementById('f') as HTMLIFrameElement).contentWindow!.postMessage('not json', '*'));
     await post({ kind: 'fit', points: [CENTER, CENTER], maxZoom: 17 });
-    await map.locator('.leaflet-marker-icon').click();
+    const c = await framePoint(frame, CENTER.lat, CENTER.lng);
+    await expectCar(frame, c, 'car');
+    await page.mouse.click(box.x + c.x, box.y + c.y);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __msgs: unknown[] }).__msgs))
       .toEqual([{ kind: 'zoom', zoom: 17 }, { kind: 'markerTap', id: '9' }]);
@@ -334,9 +383,14 @@ test.describe('map page', () => {
       kind: 'markers',
       markers: names.map((label, i) => ({ lat: CENTER.lat + i * 0.001, lng: CENTER.lng, kind: 'car', id: String(i), label })),
     });
-    await expect(page.locator('.tv-label')).toHaveText(names);
+    // Drawn as text on the canvas, the names are no markup at all.
+    for (let i = 0; i < names.length; i++) {
+      const p = await framePoint(page.mainFrame(), CENTER.lat + i * 0.001, CENTER.lng);
+      await expectCar(page.mainFrame(), p, 'car');
+      expect(await hasChip(page.mainFrame(), p)).toBe(true);
+    }
     await page.waitForTimeout(300);
-    expect(await page.locator('.leaflet-marker-pane img, .leaflet-marker-pane script, .tv-label svg').count()).toBe(0);
+    expect(await page.locator('.leaflet-pane img:not(.leaflet-tile), .leaflet-pane script, .leaflet-pane svg').count()).toBe(0);
     expect(dialogs).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

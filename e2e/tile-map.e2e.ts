@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { catalogueFa as fa } from '../i18n/catalogue';
 import type { MapMarker } from '../tracking/mapTypes';
 import { expect, test, type Backend } from './fixtures';
+import { carLook, expectCar, framePoint, hasChip, mapFrame } from './mapCanvas';
 
 const CENTER = { lat: 35.6892, lng: 51.389 };
 
@@ -16,6 +17,14 @@ async function openTileMap(page: Page, backend: Backend, markers: MapMarker[], n
   const map = page.frameLocator('iframe[title="map"]');
   await expect(map.locator('#map.leaflet-container')).toHaveCount(1);
   return map;
+}
+
+/** Waits for a car drawn at the position; gives its frame point and its page point for a tap. */
+async function carAt(page: Page, at: { lat: number; lng: number }, look: 'car' | 'dim' | 'none' = 'car') {
+  const { frame, offset } = await mapFrame(page);
+  const p = await framePoint(frame, at.lat, at.lng);
+  await expectCar(frame, p, look);
+  return { frame, p, tap: () => page.mouse.click(offset.x + p.x, offset.y + p.y) };
 }
 
 const tilesAtZoom = (z: number) => `img.leaflet-tile-loaded[src*="/256/${z}/"]`;
@@ -49,15 +58,18 @@ test.describe('TileMap in the web app', () => {
         { lat: north.lat, lng: CENTER.lng + 0.004, kind: 'car', id: 'b', label: 'Car B' },
       ],
       [
-        { lat: north.lat + 0.001, lng: CENTER.lng, kind: 'car', id: 'a', label: 'Car A' },
+        { lat: north.lat + 0.004, lng: CENTER.lng, kind: 'car', id: 'a', label: 'Car A' },
         { lat: north.lat, lng: CENTER.lng - 0.004, kind: 'car', id: 'c', label: 'Car C' },
       ],
     );
-    await expect(map.locator('.tv-label')).toHaveText(['Car A', 'Car B']);
-    await expect(page.getByText('© OpenStreetMap', { exact: true })).toBeVisible();
     await expect.poll(() => map.locator(tilesAtZoom(15)).count()).toBeGreaterThan(0);
+    const a = await carAt(page, north);
+    const b = await carAt(page, { lat: north.lat, lng: CENTER.lng + 0.004 });
+    expect(await hasChip(a.frame, a.p)).toBe(true);
+    expect(await hasChip(b.frame, b.p)).toBe(true);
+    await expect(page.getByText('© OpenStreetMap', { exact: true })).toBeVisible();
 
-    await map.locator('.leaflet-marker-icon', { hasText: 'Car B' }).click();
+    await b.tap();
     await expect(page.getByTestId('marker-taps')).toHaveText('b');
 
     // The frame's centre is the map's centre, away from both markers.
@@ -71,15 +83,13 @@ test.describe('TileMap in the web app', () => {
     expect(lng).toBeCloseTo(CENTER.lng, 3);
     await expect(page.getByTestId('marker-taps')).toHaveText('b');
 
-    // New props: "a" moves (the same element), "b" goes, "c" comes.
-    const carA = map.locator('.leaflet-marker-icon', { hasText: 'Car A' });
-    await carA.evaluate((el) => (el.dataset.seen = 'yes'));
-    const before = await carA.evaluate((el) => el.style.transform);
+    // New props: "a" moves, "b" goes, "c" comes.
     await page.getByTestId('next-markers').click();
-    await expect(map.locator('.tv-label')).toHaveText(['Car A', 'Car C']);
-    await expect(carA).toHaveAttribute('data-seen', 'yes');
-    expect(await carA.evaluate((el) => el.style.transform)).not.toBe(before);
-    await map.locator('.leaflet-marker-icon', { hasText: 'Car C' }).click();
+    await carAt(page, { lat: north.lat + 0.004, lng: CENTER.lng });
+    const c = await carAt(page, { lat: north.lat, lng: CENTER.lng - 0.004 });
+    expect(await carLook(a.frame, a.p)).toBe('none');
+    expect(await carLook(b.frame, b.p)).toBe('none');
+    await c.tap();
     await expect(page.getByTestId('marker-taps')).toHaveText('b c');
 
     await page.getByRole('button', { name: fa['kit.zoomIn'], exact: true }).click();
@@ -115,8 +125,8 @@ test.describe('TileMap in the web app', () => {
 
     release();
     const map = page.frameLocator('iframe[title="map"]');
-    await expect(map.locator('.tv-label')).toHaveText(['Car A']);
     await expect.poll(() => map.locator(tilesAtZoom(15)).count()).toBeGreaterThan(0);
+    await carAt(page, CENTER);
     await expect(page.locator(PLACEHOLDER)).toHaveCount(0);
 
     const chunks = scripts.filter((p) => /\/mapPage-[0-9a-f]+\.js$/.test(p));
@@ -145,9 +155,8 @@ test.describe('TileMap in the web app', () => {
     await page.getByRole('button', { name: fa['kit.retry'], exact: true }).click();
     await expect(notice).toHaveCount(0);
     const map = page.frameLocator('iframe[title="map"]');
-    await expect(map.locator('.tv-label')).toHaveText(['Car A']);
     await expect.poll(() => map.locator(tilesAtZoom(15)).count()).toBeGreaterThan(0);
-    await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
+    await (await carAt(page, CENTER)).tap();
     await expect(page.getByTestId('marker-taps')).toHaveText('a');
     expect(pageErrors).toEqual([]);
   });
@@ -172,7 +181,7 @@ test.describe('TileMap in the web app', () => {
   });
 
   test("the map frame can't read the app's storage, cookies or page", async ({ page, backend }) => {
-    const map = await openTileMap(page, backend, [{ ...CENTER, kind: 'car', id: 'a', label: 'Car A' }]);
+    await openTileMap(page, backend, [{ ...CENTER, kind: 'car', id: 'a', label: 'Car A' }]);
     await page.evaluate(async () => {
       localStorage.setItem('tavo-probe', 'secret');
       sessionStorage.setItem('tavo-probe', 'secret');
@@ -219,7 +228,7 @@ test.describe('TileMap in the web app', () => {
       appPage: 'denied SecurityError',
     });
     // Sandboxed as it is, the page still works both ways.
-    await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
+    await (await carAt(page, CENTER)).tap();
     await expect(page.getByTestId('marker-taps')).toHaveText('a');
   });
 
@@ -247,7 +256,8 @@ test.describe('TileMap in the web app', () => {
   });
 
   test('messages that do not come from its own frame reach no callback', async ({ page, backend }) => {
-    const map = await openTileMap(page, backend, [{ lat: CENTER.lat + 0.003, lng: CENTER.lng, kind: 'car', id: 'a', label: 'Car A' }]);
+    const car = { lat: CENTER.lat + 0.003, lng: CENTER.lng };
+    await openTileMap(page, backend, [{ ...car, kind: 'car', id: 'a', label: 'Car A' }]);
     const forged = [JSON.stringify({ kind: 'markerTap', id: 'forged' }), JSON.stringify({ kind: 'mapClick', lat: 1, lng: 2 })];
     await page.evaluate((texts) => {
       for (const text of texts) window.postMessage(text, '*');
@@ -256,7 +266,7 @@ test.describe('TileMap in the web app', () => {
       document.body.appendChild(other);
     }, forged);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __otherPosted?: boolean }).__otherPosted)).toBe(true);
-    await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
+    await (await carAt(page, car)).tap();
     await expect(page.getByTestId('marker-taps')).toHaveText('a');
     await expect(page.getByTestId('map-clicks')).toHaveText('');
   });
@@ -273,9 +283,13 @@ test.describe('TileMap in the web app', () => {
       backend,
       names.map((label, i) => ({ lat: CENTER.lat + i * 0.001, lng: CENTER.lng, kind: 'car', id: String(i), label })),
     );
-    await expect(map.locator('.tv-label')).toHaveText(names);
+    // Drawn as text on the canvas, the names are no markup at all.
+    for (let i = 0; i < names.length; i++) {
+      const { frame, p } = await carAt(page, { lat: CENTER.lat + i * 0.001, lng: CENTER.lng });
+      expect(await hasChip(frame, p)).toBe(true);
+    }
     await page.waitForTimeout(300);
-    expect(await map.locator('.leaflet-marker-pane img, .leaflet-marker-pane script, .tv-label svg').count()).toBe(0);
+    expect(await map.locator('.leaflet-pane img:not(.leaflet-tile), .leaflet-pane script, .leaflet-pane svg').count()).toBe(0);
     expect(await page.locator('body img[src="x"], body svg[onload]').count()).toBe(0);
     expect(dialogs).toEqual([]);
     expect(pageErrors).toEqual([]);
