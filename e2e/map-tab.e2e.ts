@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { toFaDigits } from '../util/digits';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
+import { carLook, carsShown, framePoint, hasChip, mapFrame, pagePoint, vehiclePositions } from './mapCanvas';
 
 const TEXTS = { fa, en, ru } as const;
 const PEUGEOT = 'پژو پارس · ۱۲ ب ۳۴۵ - ۷۷';
@@ -17,7 +18,13 @@ const push = (backend: Backend, event: Record<string, unknown>) =>
   backend.control<{ delivered: number }>('push', { event: { kind: 'position', speed: 30, acc: true, ...event } });
 
 const map = (page: Page) => page.frameLocator('iframe[title="map"]');
-const cars = (page: Page) => map(page).locator('.leaflet-marker-icon:has(.tv-car)');
+// The account's cars drawn on the map's canvas, and a tap on one of them.
+const cars = async (page: Page, backend: Backend, phone = DEMO_PHONE) => carsShown(page, await vehiclePositions(page, backend, phone));
+const tapCar = async (page: Page, backend: Backend, id: number, phone = DEMO_PHONE) => {
+  const p = (await vehiclePositions(page, backend, phone)).find((v) => v.id === id)!;
+  const at = await pagePoint(page, p.lat, p.lng);
+  await page.mouse.click(at.x, at.y);
+};
 
 async function openMap(page: Page, backend: Backend, phone = DEMO_PHONE, lang: keyof typeof TEXTS = 'fa') {
   if (lang !== 'fa') await storeValues(page, backend, { 'prefs.lang': JSON.stringify(lang) });
@@ -56,7 +63,7 @@ test.describe('the map tab', () => {
       const T = TEXTS[lang];
       const chip = page.getByRole('button', { name: lang === 'fa' ? PEUGEOT : 'پژو پارس · 12 ب 345 - 77' });
       await expect(chip).toBeVisible();
-      await expect(cars(page)).toHaveCount(1);
+      await expect.poll(() => cars(page, backend)).toBe(1);
       await expect(page.getByText(T['glossary.unit.kmh'], { exact: true })).toBeVisible();
       for (const key of ['map.faq.title', 'map.nav.title', 'map.myLocation', 'map.history.pickRange', 'map.geofence.title', 'map.vehiclePosition'] as const) {
         await expect(page.getByRole('button', { name: T[key], exact: true })).toBeVisible();
@@ -84,7 +91,7 @@ test.describe('the map tab', () => {
     await openMap(page, backend, EMPTY_PHONE);
     await expect(page.getByText(fa['map.noDevice'], { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: fa['map.nav.title'] })).toHaveCount(0);
-    await expect(cars(page)).toHaveCount(0);
+    await expect(map(page).locator('canvas.tv-cars')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await sockets(backend)).toEqual([]);
   });
@@ -96,7 +103,7 @@ test.describe('the map tab', () => {
     await expect(page.getByText(fa['home.noPosition'], { exact: true })).toBeVisible();
     await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[7001]]);
     await push(backend, { device_id: 7001, lat: 35.7, lng: 51.4, ts: Math.floor(Date.now() / 1000) });
-    await expect(cars(page)).toHaveCount(1);
+    await expect.poll(() => carsShown(page, [{ lat: 35.7, lng: 51.4 }])).toBe(1);
     await expect(page.getByText(fa['home.noPosition'], { exact: true })).toHaveCount(0);
   });
 
@@ -106,8 +113,9 @@ test.describe('the map tab', () => {
     await page.getByRole('radio', { name: fa['map.fleet.allCount'].replace('{count}', '4') }).click();
     const chip = page.getByRole('button', { name: toFaDigits(fa['map.fleet.allCount'].replace('{count}', '4')) });
     await expect(chip).toBeVisible();
-    await expect(cars(page)).toHaveCount(3); // the motorbike never reported
-    await expect(map(page).locator('.tv-label')).toHaveText(['پژو پارس', 'سمند', 'کامیون بنز']);
+    await expect.poll(() => cars(page, backend)).toBe(3); // the motorbike never reported
+    const { frame } = await mapFrame(page);
+    for (const v of await vehiclePositions(page, backend, DEMO_PHONE)) expect(await hasChip(frame, await framePoint(frame, v.lat, v.lng))).toBe(true);
     await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[]]);
     for (const key of ['map.nav.title', 'map.history.pickRange', 'map.geofence.title'] as const) {
       await expect(page.getByRole('button', { name: fa[key], exact: true })).toHaveCount(0);
@@ -115,7 +123,7 @@ test.describe('the map tab', () => {
     await expect(page.getByText(fa['glossary.unit.kmh'], { exact: true })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/map-fleet-fa.png' });
 
-    await cars(page).nth(1).click({ force: true });
+    await tapCar(page, backend, 102);
     const follow = page.getByRole('button', { name: fa['map.fleet.follow'] });
     await expect(follow).toBeVisible();
     await page.screenshot({ path: '/tmp/map-card-fa.png' });
@@ -124,10 +132,10 @@ test.describe('the map tab', () => {
     await map(page).locator('#map').click({ position: { x: 30, y: 300 } });
     await expect(follow).toHaveCount(0);
 
-    await cars(page).nth(1).click({ force: true });
+    await tapCar(page, backend, 102);
     await follow.click();
     await expect(page.getByRole('button', { name: 'سمند · ۴۵ ج ۶۷۸ - ۱۱' })).toBeVisible();
-    await expect(cars(page)).toHaveCount(1);
+    await expect.poll(() => cars(page, backend)).toBe(1);
     await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[102]]);
   });
 
@@ -139,7 +147,7 @@ test.describe('the map tab', () => {
     await openMap(page, backend, ALONE);
     await page.getByRole('button', { name: 'Solo' }).click();
     await page.getByRole('radio', { name: fa['map.fleet.allCount'].replace('{count}', '2') }).click();
-    await expect(cars(page)).toHaveCount(2);
+    await expect.poll(() => cars(page, backend, ALONE)).toBe(2);
     // the flag stays set while the account shrinks to one device
     await seedAlone(backend, [{ id: 7001, name: 'Solo', latest: { lat: 35.7, lng: 51.4 } }]);
     await page.getByRole('button', { name: fa['map.faq.title'] }).click();
@@ -163,9 +171,11 @@ test.describe('the map tab', () => {
     const deadPill = page.getByText(/۱۰ دقیقه/);
     await expect(deadPill).toBeVisible();
     expect(await deadPill.evaluate((el) => getComputedStyle(el).color)).not.toBe(warnColor);
-    await expect(map(page).locator('.tv-mk.tv-dim')).toHaveCount(1);
+    const old = await pagePoint(page, 35.7, 51.4);
+    const { frame, offset } = await mapFrame(page);
+    await expect.poll(() => carLook(frame, { x: old.x - offset.x, y: old.y - offset.y })).toBe('dim');
     await expect(page.getByText('۰', { exact: true })).toBeVisible();
-    await cars(page).first().click({ force: true });
+    await page.mouse.click(old.x, old.y);
     await expect(page.getByText(fa['map.vehicleInfo.stopped'], { exact: true })).toBeVisible();
     await expect(page.getByText(fa['glossary.unit.kmh'], { exact: true })).toHaveCount(0); // the speed pill hides for the card
   });
@@ -198,13 +208,13 @@ test.describe('the map tab', () => {
 
   test('a failing device list keeps the map and offers a reload', async ({ page, backend }) => {
     await openMap(page, backend);
-    await expect(cars(page)).toHaveCount(1);
+    await expect.poll(() => cars(page, backend)).toBe(1);
     await backend.control('fault', { path: '/api/app/devices', status: 500 });
     await page.getByRole('button', { name: fa['map.faq.title'] }).click();
     await page.goBack();
     const banner = page.getByRole('button', { name: new RegExp(fa['home.refreshFailed']) });
     await expect(banner).toBeVisible();
-    await expect(cars(page)).toHaveCount(1);
+    await expect.poll(() => cars(page, backend)).toBe(1);
     await backend.control('clear-faults', {});
     await banner.click();
     await expect(banner).toHaveCount(0);
