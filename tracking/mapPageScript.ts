@@ -262,6 +262,15 @@ interface Slot {
   h: number;
 }
 
+function chipPath(g: CanvasRenderingContext2D, x: number, w: number, h: number, r: number) {
+  g.moveTo(x + r, 0);
+  g.arcTo(x + w, 0, x + w, h, r);
+  g.arcTo(x + w, h, x, h, r);
+  g.arcTo(x, h, x, 0, r);
+  g.arcTo(x, 0, x + w, 0, r);
+  g.closePath();
+}
+
 const ATLAS_PX = 512;
 const FRAME_MS = 1000 / 60;
 const ATLAS_PAGES = 16;
@@ -331,7 +340,8 @@ function createCarLayer(map: Leaflet.Map, ring: string) {
     g.setTransform(scale, 0, 0, scale, left, top);
     g.fillStyle = 'rgba(17,24,39,.82)';
     g.beginPath();
-    g.roundRect(-w / 2, 0, w, LABEL_H, 6);
+    if (g.roundRect) g.roundRect(-w / 2, 0, w, LABEL_H, 6);
+    else chipPath(g, -w / 2, w, LABEL_H, 6); // older web views
     g.fill();
     g.font = LABEL_FONT;
     g.fillStyle = '#fff';
@@ -339,8 +349,8 @@ function createCarLayer(map: Leaflet.Map, ring: string) {
     g.textBaseline = 'alphabetic';
     g.direction = fit.text !== text && RTL_FIRST.test(text) ? 'rtl' : 'ltr';
     const m = g.measureText(fit.text);
-    const asc = m.fontBoundingBoxAscent;
-    const desc = m.fontBoundingBoxDescent;
+    const asc = m.fontBoundingBoxAscent ?? 11 * 0.93;
+    const desc = m.fontBoundingBoxDescent ?? 11 * 0.24;
     g.fillText(fit.text, -w / 2 + LABEL_PAD, 1 + (LABEL_LINE - asc - desc) / 2 + asc);
     g.restore();
     return w;
