@@ -23,6 +23,7 @@ const recorded = recordedFixes(100_000).map((f) => ({ lat: f.lat, lng: f.lng }))
 const cases: [string, { lat: number; lng: number }[], number, { lat: number; lng: number }[]][] = [
   ['100k recorded -> 3000', recorded, 3000, recorded],
   ['100k recorded -> 400', recorded, 400, recorded],
+  ['20k zig-zag   -> 400', zigzag(20_000), 400, zigzag(3_000)],
   ['100k zig-zag  -> 400', zigzag(100_000), 400, zigzag(3_000)],
 ];
 for (const [name, pts, budget, checkPts] of cases) {
@@ -36,11 +37,11 @@ for (const [name, pts, budget, checkPts] of cases) {
   const same = exact.length === got.length && exact.every((p, i) => p === got[i]);
   console.log(
     `  ${name}: ours ${fmt(ours)} (${points.length} pts) | simplify-js ${fmt(peer)} (${peerCount} pts) | ` +
-      `ratio ${ratio(ours, peer)} (budget 2.00x) | same output as the plain search${checkPts === pts ? '' : ` (${checkPts.length} pts)`}: ${same ? 'yes' : 'NO'}`,
+      `ratio ${ratio(ours, peer)} (goal <= 0.50x) | same output as the plain search${checkPts === pts ? '' : ` (${checkPts.length} pts)`}: ${same ? 'yes' : 'NO'}`,
   );
 }
 
-console.log('\nbuildTrackModel vs sorting the same fixes by time (budget 3x)');
+console.log('\nbuildTrackModel vs sorting the same fixes by time (goal <= 1.5x)');
 {
   // Warm both up on another day so the first size is not measured cold.
   const warm = recordedFixes(20_000, 1);
