@@ -21,7 +21,8 @@ const BLOCK = 1 << BLOCK_BITS;
 let xs = new Float64Array(0);
 let ys = new Float64Array(0);
 let boxes = new Float64Array(0); // min x, max x, min y, max y per block
-let blocked = false; // whether the boxes hold (all coordinates finite)
+let blocked = false; // whether the boxes hold (all coordinates finite, and no cross product can overflow)
+const SANE = 1e150;
 let bounds = new Float64Array(0);
 let cands = new Int32Array(0);
 let candCount = 0;
@@ -36,6 +37,9 @@ function load(points: readonly LatLng[]): void {
     bounds = new Float64Array((size >> BLOCK_BITS) + 1);
     cands = new Int32Array(size);
   }
+  const X = xs;
+  const Y = ys;
+  const B = boxes;
   let finite = true;
   for (let k = 0; k * BLOCK < n; k++) {
     const end = Math.min(n, (k + 1) * BLOCK);
@@ -47,18 +51,18 @@ function load(points: readonly LatLng[]): void {
       const p = points[i];
       const x = p.lng;
       const y = p.lat;
-      xs[i] = x;
-      ys[i] = y;
+      X[i] = x;
+      Y[i] = y;
       if (x < x0) x0 = x;
       if (x > x1) x1 = x;
       if (y < y0) y0 = y;
       if (y > y1) y1 = y;
-      if (!(x - x === 0 && y - y === 0)) finite = false;
+      if (!(Math.abs(x) < SANE && Math.abs(y) < SANE)) finite = false;
     }
-    boxes[4 * k] = x0;
-    boxes[4 * k + 1] = x1;
-    boxes[4 * k + 2] = y0;
-    boxes[4 * k + 3] = y1;
+    B[4 * k] = x0;
+    B[4 * k + 1] = x1;
+    B[4 * k + 2] = y0;
+    B[4 * k + 3] = y1;
   }
   blocked = finite;
 }
@@ -68,6 +72,8 @@ function load(points: readonly LatLng[]): void {
 const CLEARLY_MORE = 1 + 2 ** -48;
 // A block whose bound is this close below the largest cross product may still hold a point as far.
 const NEAR = 1 - 2 ** -45;
+// Only cross products this close below the largest can give the same distance.
+const TIE = 1 - 2 ** -49;
 // Rounding in a cross product or a box's bound, relative to the size of its terms.
 const SLACK = 1e-13;
 
@@ -78,13 +84,17 @@ const SLACK = 1e-13;
  * so those are kept in `cands`, dropping the ones left clearly behind.
  */
 function scanPoints(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, max: number): number {
+  // Locals, not the module's bindings, in the loop.
+  const X = xs;
+  const Y = ys;
+  const C = cands;
   let n = candCount;
   for (let i = lo; i < hi; i++) {
-    let num = dx * (ys[i] - ya) - dy * (xs[i] - xa);
+    let num = dx * (Y[i] - ya) - dy * (X[i] - xa);
     if (num < 0) num = -num;
     if (num > max) {
       if (num > max * CLEARLY_MORE) n = 0;
-      cands[n++] = i;
+      C[n++] = i;
       max = num;
     }
   }
@@ -92,23 +102,35 @@ function scanPoints(lo: number, hi: number, xa: number, ya: number, dx: number, 
   return max;
 }
 
-/** The largest cross product of points lo..hi-1 (a first guess for skipping blocks). */
-function largestIn(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number): number {
-  let max = -1;
+/** The largest cross product of points lo..hi-1 and `max` (all finite here: no NaN to skip). */
+function maxIn(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, max: number): number {
+  const X = xs;
+  const Y = ys;
   for (let i = lo; i < hi; i++) {
-    let num = dx * (ys[i] - ya) - dy * (xs[i] - xa);
-    if (num < 0) num = -num;
-    if (num > max) max = num;
+    const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+    max = num > max ? num : max;
   }
   return max;
 }
 
+/** The first of points lo..hi-1 whose distance is `d`, looking only at cross products of `floor` or more; -1 if none. */
+function firstAt(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, floor: number, h: number, d: number): number {
+  const X = xs;
+  const Y = ys;
+  for (let i = lo; i < hi; i++) {
+    const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+    if (num >= floor && num / h === d) return i;
+  }
+  return -1;
+}
+
 /** A bound above every cross product of block k's points against the chord, rounding included. */
 function blockBound(k: number, xa: number, ya: number, dx: number, dy: number): number {
-  const p = dx * (boxes[4 * k + 2] - ya);
-  const q = dx * (boxes[4 * k + 3] - ya);
-  const r = dy * (boxes[4 * k] - xa);
-  const t = dy * (boxes[4 * k + 1] - xa);
+  const B = boxes;
+  const p = dx * (B[4 * k + 2] - ya);
+  const q = dx * (B[4 * k + 3] - ya);
+  const r = dy * (B[4 * k] - xa);
+  const t = dy * (B[4 * k + 1] - xa);
   const hi = (p > q ? p : q) - (r < t ? r : t);
   const lo = (p < q ? p : q) - (r > t ? r : t);
   const size = Math.abs(p) + Math.abs(q) + Math.abs(r) + Math.abs(t);
@@ -123,15 +145,17 @@ function blockBound(k: number, xa: number, ya: number, dx: number, dy: number): 
  * done for the cross products too close to the largest to tell apart.
  */
 function farthest(a: number, b: number, farOut: Float64Array): number {
-  const xa = xs[a];
-  const ya = ys[a];
-  const dx = xs[b] - xa;
-  const dy = ys[b] - ya;
+  const X = xs;
+  const Y = ys;
+  const xa = X[a];
+  const ya = Y[a];
+  const dx = X[b] - xa;
+  const dy = Y[b] - ya;
   if (dx === 0 && dy === 0) {
     let best = -1;
     let idx = -1;
     for (let i = a + 1; i < b; i++) {
-      const d = Math.hypot(xs[i] - xa, ys[i] - ya);
+      const d = Math.hypot(X[i] - xa, Y[i] - ya);
       if (d > best) {
         best = d;
         idx = i;
@@ -141,44 +165,62 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
     return idx;
   }
   const h = Math.hypot(dx, dy);
-  candCount = 0;
-  let max = -1;
+  if (!blocked) {
+    // A plain scan in order, which skips what isn't a number as a comparison does.
+    candCount = 0;
+    const max = scanPoints(a + 1, b, xa, ya, dx, dy, -1);
+    if (max < 0) {
+      farOut[0] = -1;
+      return -1;
+    }
+    const d = max / h;
+    let idx = -1;
+    for (let c = 0; c < candCount; c++) {
+      const i = cands[c];
+      let num = dx * (Y[i] - ya) - dy * (X[i] - xa);
+      if (num < 0) num = -num;
+      if (num / h === d) {
+        idx = i;
+        break;
+      }
+    }
+    farOut[0] = d;
+    return idx;
+  }
+  // First the largest cross product, then the first point whose distance it gives.
   const first = (a + BLOCK) >> BLOCK_BITS; // the first block wholly after a
   const last = b >> BLOCK_BITS; // the blocks before it end before b
-  if (!blocked || last - first < 4) {
-    max = scanPoints(a + 1, b, xa, ya, dx, dy, max);
-  } else {
-    // A first guess from the block most likely to hold the farthest point, so that the
-    // scan in order can skip every block that can't come near it.
-    let top = first;
-    for (let k = first; k < last; k++) {
-      const u = blockBound(k, xa, ya, dx, dy);
-      bounds[k] = u;
-      if (u > bounds[top]) top = k;
-    }
-    const guess = largestIn(top * BLOCK, (top + 1) * BLOCK, xa, ya, dx, dy) * NEAR;
-    max = scanPoints(a + 1, first * BLOCK, xa, ya, dx, dy, max);
-    for (let k = first; k < last; k++) {
-      const u = bounds[k];
-      if (u >= guess && u >= max * NEAR) max = scanPoints(k * BLOCK, (k + 1) * BLOCK, xa, ya, dx, dy, max);
-    }
-    max = scanPoints(last * BLOCK, b, xa, ya, dx, dy, max);
-  }
-  if (max < 0) {
-    farOut[0] = -1;
-    return -1;
-  }
-  const d = max / h;
+  let max = -1;
   let idx = -1;
-  for (let c = 0; c < candCount; c++) {
-    const i = cands[c];
-    let num = dx * (ys[i] - ya) - dy * (xs[i] - xa);
-    if (num < 0) num = -num;
-    if (num / h === d) {
-      idx = i;
-      break;
-    }
+  if (last - first < 4) {
+    max = maxIn(a + 1, b, xa, ya, dx, dy, max);
+    const d = max / h;
+    idx = firstAt(a + 1, b, xa, ya, dx, dy, max * TIE, h, d);
+    farOut[0] = d;
+    return idx;
   }
+  // A first guess from the block most likely to hold the farthest point, so that every
+  // block that can't come near it is skipped.
+  const U = bounds;
+  let top = first;
+  for (let k = first; k < last; k++) {
+    const u = blockBound(k, xa, ya, dx, dy);
+    U[k] = u;
+    if (u > U[top]) top = k;
+  }
+  max = maxIn(top * BLOCK, (top + 1) * BLOCK, xa, ya, dx, dy, max);
+  max = maxIn(a + 1, first * BLOCK, xa, ya, dx, dy, max);
+  for (let k = first; k < last; k++) {
+    if (k !== top && U[k] >= max * NEAR) max = maxIn(k * BLOCK, (k + 1) * BLOCK, xa, ya, dx, dy, max);
+  }
+  max = maxIn(last * BLOCK, b, xa, ya, dx, dy, max);
+  const d = max / h;
+  const floor = max * TIE;
+  idx = firstAt(a + 1, first * BLOCK, xa, ya, dx, dy, floor, h, d);
+  for (let k = first; k < last && idx < 0; k++) {
+    if (U[k] >= floor) idx = firstAt(k * BLOCK, (k + 1) * BLOCK, xa, ya, dx, dy, floor, h, d);
+  }
+  if (idx < 0) idx = firstAt(last * BLOCK, b, xa, ya, dx, dy, floor, h, d);
   farOut[0] = d;
   return idx;
 }
