@@ -193,9 +193,21 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   let max = -1;
   let idx = -1;
   if (last - first < 4) {
-    max = maxIn(a + 1, b, xa, ya, dx, dy, max);
+    // One pass for a short range: the first point with the largest cross product is the
+    // answer unless an earlier one came too close to it to tell their distances apart.
+    let close = false;
+    for (let i = a + 1; i < b; i++) {
+      const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+      if (num > max) {
+        close = num * TIE <= max;
+        max = num;
+        idx = i;
+      } else if (!close && num >= max * TIE) {
+        close = true;
+      }
+    }
     const d = max / h;
-    idx = firstAt(a + 1, b, xa, ya, dx, dy, max * TIE, h, d);
+    if (close) idx = firstAt(a + 1, b, xa, ya, dx, dy, max * TIE, h, d);
     farOut[0] = d;
     return idx;
   }
