@@ -64,3 +64,8 @@ export function apiErrorText(
   const key = apiErrorKey(error);
   return key ? t(key) : fallback;
 }
+
+/** The text of a failed load (the `error` of a screen's load state): the table's text, else the network failure. */
+export function loadFailureText(error: string | null, t: (key: string) => string): string {
+  return t(apiMessageKey(error) ?? 'auth.errorNetwork');
+}

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { apiBaseUrl } from '../api/settings';
-import { EmptyState, ErrorState, InlineRetryBanner, isOfflineReport, OfflineBanner, Skeleton, SkeletonList } from './states';
+import { AsyncView, EmptyState, ErrorState, InlineRetryBanner, isOfflineReport, OfflineBanner, Skeleton, SkeletonList, type LoadStateView } from './states';
 import { resetTestEnv, testEnv } from './testEnv';
 
 jest.mock('../theme/theme', () => require('./testEnv').themeModule());
@@ -138,5 +138,47 @@ describe('feedback states', () => {
       </>,
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('AsyncView', () => {
+  const view = (over: Partial<LoadStateView<string[]>>): LoadStateView<string[]> => ({
+    status: 'data',
+    data: ['a'],
+    error: null,
+    retry: jest.fn(),
+    ...over,
+  });
+  const draw = (state: LoadStateView<string[]>) =>
+    render(
+      <AsyncView
+        state={state}
+        placeholder={(rows) => (rows.length === 0 ? <EmptyState title="nothing" /> : null)}
+      >
+        {(rows) => <Text>{rows.join(',')}</Text>}
+      </AsyncView>,
+    );
+
+  it.each([
+    ['first load', { status: 'loading', data: null }, { skeleton: true, error: null, banner: false, body: null }],
+    ['failed first load with a table message', { status: 'error', data: null, error: 'not found' }, { skeleton: false, error: 'errors.notFound', banner: false, body: null }],
+    ['failed first load, any other failure', { status: 'error', data: null, error: 'Network request failed' }, { skeleton: false, error: 'auth.errorNetwork', banner: false, body: null }],
+    ['loaded', {}, { skeleton: false, error: null, banner: false, body: 'a' }],
+    ['loaded and empty', { data: [] }, { skeleton: false, error: null, banner: false, body: 'nothing' }],
+    ['reloading keeps the data', { status: 'loading' }, { skeleton: false, error: null, banner: false, body: 'a' }],
+    ['failed reload over kept data', { status: 'error', error: 'boom' }, { skeleton: false, error: null, banner: true, body: 'a' }],
+  ] as const)('%s', (_name, over, expected) => {
+    const state = view(over as Partial<LoadStateView<string[]>>);
+    draw(state);
+    expect(screen.queryAllByLabelText('kit.loading').length > 0).toBe(expected.skeleton);
+    if (expected.error) {
+      expect(screen.getByText(expected.error)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
+      expect(state.retry).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByText('kit.errorTitle')).toBeNull();
+    }
+    expect(screen.queryByText('home.refreshFailed') !== null).toBe(expected.banner);
+    if (expected.body) expect(screen.getByText(expected.body)).toBeTruthy();
   });
 });

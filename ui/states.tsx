@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadFailureText } from '../api/serverMessages';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
@@ -201,5 +202,48 @@ export function OfflineBanner() {
         {t('kit.offline')}
       </AppText>
     </View>
+  );
+}
+
+/** What a load view needs of a screen's load state. */
+export type LoadStateView<T> = {
+  status: 'loading' | 'data' | 'error';
+  data: T | null;
+  error: string | null;
+  retry: () => void;
+};
+
+export type AsyncViewProps<T> = {
+  state: LoadStateView<T>;
+  /** The loaded screen. */
+  children: (data: T) => React.ReactNode;
+  /** Drawn in place of the data when it gives something (an empty list, an unknown device). */
+  placeholder?: (data: T) => React.ReactNode;
+  /** Drawn while the first load runs; the skeleton rows by default. */
+  skeleton?: React.ReactNode;
+  /** The failure of a load with nothing to show; the text of the state's error by default. */
+  errorText?: string;
+  /** The banner over kept data after a failed reload. */
+  bannerText?: string;
+};
+
+/**
+ * A load's four faces: skeleton while nothing is loaded, the error with retry when the first
+ * load failed, the data (or its placeholder), and a retry banner over kept data after a failed reload.
+ */
+export function AsyncView<T>({ state, children, placeholder, skeleton, errorText, bannerText }: AsyncViewProps<T>) {
+  const { t } = useI18n();
+  const { status, data, error, retry } = state;
+  if (data === null) {
+    if (status === 'error') return <ErrorState message={errorText ?? loadFailureText(error, t)} onRetry={retry} />;
+    return <>{skeleton ?? <SkeletonList />}</>;
+  }
+  const instead = placeholder?.(data);
+  const body = instead !== undefined && instead !== null && instead !== false ? instead : children(data);
+  return (
+    <>
+      {status === 'error' ? <InlineRetryBanner message={bannerText ?? t('home.refreshFailed')} onRetry={retry} /> : null}
+      {body}
+    </>
   );
 }
