@@ -6,6 +6,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // What screens reach through the kit's entry point.
 const EXPECTED = [
   'AppText',
+  'AsyncView',
   'Screen',
   'AuthScreen',
   'GlassSurface',
