@@ -67,6 +67,6 @@ export function apiErrorText(
 }
 
 /** The text of a failed load (the `error` of a screen's load state): the table's text, else the network failure. */
-export function loadFailureText(error: string | null, t: (key: string) => string): string {
+export function loadFailureText(error: string | null, t: (key: CatalogueKey) => string): string {
   return t(apiMessageKey(error) ?? 'auth.errorNetwork');
 }
