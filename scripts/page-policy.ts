@@ -6,11 +6,10 @@
 // Run as the last step of a web build, after anything that changes the page's scripts:
 // `tsx scripts/page-policy.ts dist`.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { mapPageScripts } from '../tracking/mapPage';
-import { precompressFile } from './precompress';
+import { files, precompressFile } from './precompress';
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="[^"]*">/gi;
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -19,14 +18,6 @@ const RUNNABLE_TYPE = /^\s*(|text\/javascript|application\/javascript|module)\s*
 
 /** The build settings the policy is made for (the environment of the build). */
 type Settings = Readonly<Record<string, string | undefined>>;
-
-function* files(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(p);
-    else if (entry.isFile()) yield p;
-  }
-}
 
 function attribute(attrs: string, name: string): string | null {
   const found = new RegExp(`(?:^|\\s)${name}(?:\\s*=\\s*("[^"]*"|'[^']*'|[^\\s"'>]+))?`, 'i').exec(attrs);

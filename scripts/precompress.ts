@@ -8,7 +8,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 // Formats that are already compressed (images, woff2) gain nothing.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.ttf', '.otf', '.txt', '.wasm', '.ico']);
 
-function* files(dir: string): Generator<string> {
+/** Every file under `dir`, at any depth. */
+export function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* files(p);
