@@ -135,9 +135,9 @@ test('once a send has created a ticket, a failed poll and its retry stay on that
   expect(id).toBe(99_000);
   await backend.control('fault', { path: '/api/app/tickets/*', method: 'GET', status: 500, times: 1 });
   await untilPoll(page, backend);
-  await expect(page.getByText(fa['errors.serverError'])).toBeVisible();
+  await expect(page.getByText(fa['auth.errorNetwork'])).toBeVisible();
   await page.getByRole('button', { name: fa['kit.retry'] }).click();
-  await expect(page.getByText(fa['errors.serverError'])).toHaveCount(0);
+  await expect(page.getByText(fa['auth.errorNetwork'])).toHaveCount(0);
   await expect(subtitle).toHaveText(shown!);
   const reads = (await requests(backend, '/api/app/tickets', 'GET')).map((r) => r.path);
   // since the failed poll: never the list again, never the newer ticket

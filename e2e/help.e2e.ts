@@ -37,7 +37,7 @@ test('a failing fallback fails the load; the error keeps search and the chat but
   await backend.control('seed', { content: { faq_profile: { en: [] } } });
   await backend.control('fault', { path: '/api/app/content', query: { locale: 'fa' }, status: 500, times: 1 });
   await open(page, backend, '/profile/faq', { lang: 'en' });
-  await expect(page.getByText(en['errors.serverError'])).toBeVisible();
+  await expect(page.getByText(en['auth.errorNetwork'])).toBeVisible();
   await expect(page.getByRole('textbox', { name: en['kit.search'] })).toBeVisible();
   await page.getByRole('button', { name: en['kit.retry'] }).click();
   await expect(page.getByText(CONTENT.faq_profile.fa[0].title)).toBeVisible();

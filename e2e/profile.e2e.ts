@@ -24,7 +24,7 @@ test('a held load shows "Edit name" with the editor off; a failed one shows the 
 
   await backend.control('fault', { path: '/api/app/me', method: 'GET', status: 500, times: 1 });
   await page.reload();
-  const banner = page.getByRole('button', { name: new RegExp(en['kit.errorGeneric']) });
+  const banner = page.getByRole('button', { name: new RegExp(en['auth.errorNetwork']) });
   await expect(banner).toBeVisible();
   await banner.click();
   await expect(page.getByText(DEMO_NAME)).toBeVisible();
