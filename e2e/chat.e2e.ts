@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
-import { checkScreen, LANGS, open, requests, TEXTS } from './supportPages';
+import { checkScreen, LANGS, LOAD_FAILURES, open, requests, TEXTS } from './supportPages';
 
 const START = new Date('2026-03-01T08:00:00Z');
 
@@ -196,6 +196,18 @@ test('scrolled up over 80 px a poll leaves the list; near the end it follows', a
     const { top: t, end } = await top();
     return end - t;
   }).toBeLessThan(2);
+});
+
+test('a failed load shows the one load-failure text; its retry loads the ticket', async ({ page, backend }) => {
+  for (const [, fault, key] of LOAD_FAILURES) {
+    await backend.control('fault', { path: '/api/app/tickets/702/messages', method: 'GET', ...fault, times: 1 });
+    await open(page, backend, '/profile/chat?id=702', { lang: 'en' });
+    await expect(page.getByText(en[key], { exact: true })).toBeVisible();
+    await expect(sendButton(page, en)).toHaveAttribute('aria-disabled', 'true');
+    await page.getByRole('button', { name: en['kit.retry'] }).click();
+    await expect(page.getByText(/^سلام، از بخش دستگاه‌ها/)).toBeVisible();
+    await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
+  }
 });
 
 test('markup in a message is shown as text', async ({ page, backend }) => {

@@ -8,6 +8,14 @@ export const TEXTS = { fa, en, ru } as const;
 export type Lang = keyof typeof TEXTS;
 export const LANGS: Lang[] = ['fa', 'en', 'ru'];
 
+/** Failed loads as the fake backend answers them, and the one text each shows as. */
+export const LOAD_FAILURES = [
+  ['a message of the server table', { status: 403, body: 'forbidden' }, 'errors.forbidden'],
+  ["the server's internal error", { status: 500, body: 'internal error' }, 'errors.serverError'],
+  ['a failure without a known message', { status: 500 }, 'auth.errorNetwork'],
+  ['an answer that is no envelope', { raw: '<html>bad gateway</html>' }, 'auth.errorNetwork'],
+] as const;
+
 export type Logged = { method: string; path: string; query: Record<string, string>; body: unknown; time: number };
 
 /** Opens a page of the app signed in (unless told otherwise) in the given language. */
