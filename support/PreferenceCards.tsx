@@ -1,14 +1,14 @@
 // The profile's preference cards: language, theme and font size, read from their contexts.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { nativeLanguageName, useI18n } from '../i18n/i18n';
+import { nativeLanguageName, useI18n, type CatalogueKey } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme, type AppFontSize } from '../theme/theme';
 import { AppText, Card, SettingsIcon, Toggle } from '../ui';
 import { Glyph } from '../ui/icons/glyphs';
 import { AngleDownSmallIcon } from '../ui/icons/profileIcons';
 
-export const FONT_SIZE_OPTIONS: readonly { value: AppFontSize; key: string }[] = [
+export const FONT_SIZE_OPTIONS: readonly { value: AppFontSize; key: CatalogueKey }[] = [
   { value: 'small', key: 'profile.fontSizeSmall' },
   { value: 'normal', key: 'profile.fontSizeNormal' },
   { value: 'large', key: 'profile.fontSizeLarge' },

@@ -2,6 +2,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred, refocus as refocusScreen, resetTestEnv } from '../ui/testEnv';
 import { ProfileScreen } from './ProfileScreen';
 
 const mockPhone = { value: '' };
@@ -10,28 +11,10 @@ const mockPush = jest.fn();
 const mockGetMe = jest.fn(() => Promise.resolve({ name: 'Sara', phone: '09123456789' }));
 const mockPatchMe = jest.fn((_patch: { name: string }) => Promise.resolve(null));
 
-// Focus that a test can take away and give back.
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(f: boolean) {
-    this.focused = f;
-    this.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = require('react');
-  return {
-    useRouter: () => ({ push: mockPush, replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() }),
-    useFocusEffect: (effect: () => undefined | (() => void)) => {
-      const focused = useSyncExternalStore(
-        (l: () => void) => (mockFocus.listeners.add(l), () => mockFocus.listeners.delete(l)),
-        () => mockFocus.focused,
-      );
-      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({
+  ...require('../ui/testEnv').focusModule(),
+  useRouter: () => ({ push: mockPush, replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() }),
+}));
 jest.mock('expo-constants', () => ({ expoConfig: { version: '1.0.0' } }));
 jest.mock('../api/settings', () => ({
   get SUPPORT_PHONE() {
@@ -53,32 +36,16 @@ jest.mock('../i18n/i18n', () => ({
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 async function renderProfile() {
   render(<ProfileScreen />);
   await act(async () => {});
 }
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-async function refocus() {
-  await act(async () => mockFocus.set(false));
-  await act(async () => mockFocus.set(true));
-}
+const refocus = () => act(async () => refocusScreen());
 
 beforeEach(() => {
-  mockFocus.focused = true;
+  resetTestEnv();
   mockGetMe.mockReset();
   mockGetMe.mockImplementation(() => Promise.resolve({ name: 'Sara', phone: '09123456789' }));
   mockPatchMe.mockReset();
