@@ -1,21 +1,20 @@
 // The account's primary vehicle: the switch follows the backend's answer, not the request.
 import React, { useState } from 'react';
-import { View } from 'react-native';
 
 import { getSelectedDeviceId, setPrimaryDevice, setSelectedDeviceId, type Device } from '../../api/client';
 import { useI18n } from '../../i18n/i18n';
 import { rowStyle } from '../../theme/atoms';
-import { spacing, useTheme } from '../../theme/theme';
-import { AppText, Card, Toggle } from '../../ui';
+import { spacing } from '../../theme/theme';
+import { Card, Toggle } from '../../ui';
 import { useSavedField } from '../../util/hooks/savedField';
 import { primarySaveOutcome } from '../deviceRules';
+import { CardHeading } from './CardHeading';
 import { useLoadState } from './deviceField';
 
 /** A new record per answer, so an answer that differs from the request resets the switch. */
 type Primary = { on: boolean };
 
 export function PrimaryCard({ device }: { device: Device }) {
-  const { colors } = useTheme();
   const { dir, t } = useI18n();
   const [answered, setAnswered] = useLoadState<Primary>(device, () => ({ on: device.is_primary === true }));
   const [saving, setSaving] = useState(false);
@@ -41,14 +40,7 @@ export function PrimaryCard({ device }: { device: Device }) {
 
   return (
     <Card style={{ ...rowStyle(dir, spacing.md) }}>
-      <View style={{ flex: 1, gap: spacing.xs }}>
-        <AppText weight="semibold" style={{ textAlign: dir.text }}>
-          {t('devices.primaryTitle')}
-        </AppText>
-        <AppText size="sm" color={colors.onSurfaceDim} style={{ textAlign: dir.text }}>
-          {t('devices.primaryDesc')}
-        </AppText>
-      </View>
+      <CardHeading title={t('devices.primaryTitle')} description={t('devices.primaryDesc')} />
       <Toggle
         value={primary.value?.on === true}
         onValueChange={(on) => primary.change({ on })}

@@ -10,6 +10,7 @@ import { AppText, Card, Toggle } from '../../ui';
 import { MinusIcon, PlusIcon } from '../../ui/icons/adminIcons';
 import { displayDigits } from '../../util/digits';
 import { speedStep } from '../deviceRules';
+import { CardHeading } from './CardHeading';
 import { useDeviceField, useLoadState } from './deviceField';
 
 export const SPEED_SAVE_DELAY_MS = 600;
@@ -29,14 +30,7 @@ export function SpeedLimitCard({ device }: { device: Device | null }) {
   return (
     <Card style={{ gap: spacing.md }}>
       <View style={rowStyle(dir, spacing.md)}>
-        <View style={{ flex: 1, gap: spacing.xs }}>
-          <AppText weight="semibold" style={{ textAlign: dir.text }}>
-            {t('devices.speedLimitTitle')}
-          </AppText>
-          <AppText size="sm" color={colors.onSurfaceDim} style={{ textAlign: dir.text }}>
-            {t('devices.speedLimitDesc')}
-          </AppText>
-        </View>
+        <CardHeading title={t('devices.speedLimitTitle')} description={t('devices.speedLimitDesc')} />
         <Toggle value={on} onValueChange={setOn} disabled={!speed.ready} accessibilityLabel={t('devices.speedLimitTitle')} />
       </View>
       <View style={{ ...rowStyle(dir, spacing.md), justifyContent: 'center' }}>
