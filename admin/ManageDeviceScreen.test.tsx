@@ -4,29 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device } from '../api/client';
 import { setSelectedDeviceId } from '../api/selection';
-import { resetTestEnv, testEnv } from '../ui/testEnv';
+import { deferred, refocus, resetTestEnv, testEnv } from '../ui/testEnv';
 import { ManageDeviceScreen, SPEED_SAVE_DELAY_MS } from './ManageDeviceScreen';
 
 const mockParams: { id?: string } = { id: '1' };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+jest.mock('expo-router', () => ({
+  ...require('../ui/testEnv').focusModule(),
+  useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
 
 // The backend at the transport: what the screen sends is seen as method, path and body.
 const mockApi = {
@@ -53,8 +39,6 @@ jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const device = (id: number, name: string, over: Partial<Device> = {}): Device =>
   ({ id, name, serial: `S${id}`, sim_number: '', speed_limit_kmh: 50, is_primary: false, latest: null, ...over }) as unknown as Device;
@@ -93,6 +77,19 @@ describe('ManageDeviceScreen loads', () => {
     fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
     await flush();
     expect(nameField().props).toMatchObject({ value: 'One', editable: true });
+    expect(mockApi.write).not.toHaveBeenCalled();
+  });
+
+  it('reads the record again on every later focus; text typed and not saved gives way to it', async () => {
+    // each read gives new records, as the backend's answers do
+    mockApi.list.mockImplementation(async () => [device(1, 'One')]);
+    render(<ManageDeviceScreen />);
+    await flush();
+    fireEvent.changeText(nameField(), 'Typed');
+    act(() => refocus());
+    await flush();
+    expect(mockApi.list).toHaveBeenCalledTimes(2);
+    expect(nameField().props.value).toBe('One');
     expect(mockApi.write).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Keyboard } from 'react-native';
 
 import { patchDevice, type Device } from '../../api/client';
-import { useI18n } from '../../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../../i18n/i18n';
 import { useTheme } from '../../theme/theme';
 import { AppText, Button, showAlert, SimCardIcon, TextField } from '../../ui';
 import { EditIcon } from '../../ui/icons/adminIcons';
@@ -17,7 +17,7 @@ import { outlineField } from './DeviceTextFields';
 export function useSimField(device: Device | null): SavedField<string> {
   const { t } = useI18n();
   const id = device?.id ?? null;
-  const notice = (message: string, kind: 'success' | 'danger') => showAlert({ title: t('devices.change'), message: t(message), kind });
+  const notice = (message: CatalogueKey, kind: 'success' | 'danger') => showAlert({ title: t('devices.change'), message: t(message), kind });
   return useSavedField<string>({
     owner: id,
     loaded: device ? deviceText(device, 'sim_number') : undefined,

@@ -27,7 +27,7 @@ export function useDeviceField<T>(
 
 /**
  * Local state that each load sets again: `start` gives the value for a new `source` (the loaded
- * record) and sees what showed before.
+ * record: every read of the backend gives new ones) and sees what showed before.
  */
 export function useLoadState<T>(source: unknown, start: (shown: T | undefined) => T): [T, (next: T) => void] {
   const [state, setState] = useState<{ source: unknown; value: T }>(() => ({ source, value: start(undefined) }));
