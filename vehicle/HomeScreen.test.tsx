@@ -134,7 +134,8 @@ beforeEach(() => {
   Object.assign(mockFlow, { phase: 'idle', key: null });
   jest.clearAllMocks();
   setSelectedDeviceId(null);
-  mockApi.listDevices.mockResolvedValue([device(101), device(102, { is_primary: false })]);
+  // each answer is a fresh list, as from the network
+  mockApi.listDevices.mockImplementation(async () => [device(101), device(102, { is_primary: false })]);
   mockApi.alarms.mockResolvedValue([]);
   mockDial.mockResolvedValue();
 });
@@ -167,9 +168,37 @@ describe('focus load', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/devices/add');
   });
 
-  it('a failed list shows the banner and the no-device card; the banner loads again', async () => {
-    mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
+  it('a failed first list is a failure with retry, never the no-device card', async () => {
+    mockApi.listDevices.mockRejectedValueOnce(new Error('internal error'));
     await mount();
+    expect(screen.getByText('errors.serverError')).toBeTruthy();
+    expect(screen.queryByText('home.noDeviceTitle')).toBeNull();
+    expect(screen.queryByText('home.refreshFailed')).toBeNull();
+    expect(mockSockets).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
+    await act(async () => {});
+    expect(screen.queryByText('errors.serverError')).toBeNull();
+    expect(screen.getByText('Car 101')).toBeTruthy();
+    expect(lastSocket().ids).toEqual([101]);
+  });
+
+  it.each([
+    ['not a list', { devices: [] }],
+    ['null', null],
+  ])('a device list that is %s is a failed load too', async (_name, answer) => {
+    mockApi.listDevices.mockResolvedValueOnce(answer as unknown as Device[]);
+    await mount();
+    expect(screen.getByRole('button', { name: 'kit.retry' })).toBeTruthy();
+    expect(screen.queryByText('home.noDeviceTitle')).toBeNull();
+  });
+
+  it('a failed reload of an empty list keeps the no-device card under the banner', async () => {
+    mockApi.listDevices.mockResolvedValueOnce([]);
+    await mount();
+    act(() => mockFocus.set(false));
+    mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
+    act(() => mockFocus.set(true));
+    await act(async () => {});
     expect(screen.getByText('home.refreshFailed')).toBeTruthy();
     expect(screen.getByText('home.noDeviceTitle')).toBeTruthy();
     fireEvent.press(screen.getByText('home.refreshFailed'));
@@ -188,14 +217,16 @@ describe('focus load', () => {
     expect(screen.getByText('Car 101')).toBeTruthy();
   });
 
-  it('drops answers that arrive after the tab lost focus', async () => {
+  it('an answer that arrives after the tab lost focus shows, and the socket waits for the focus', async () => {
     let answer!: (d: Device[]) => void;
     mockApi.listDevices.mockReturnValueOnce(new Promise((r) => (answer = r)));
     render(<HomeScreen />);
     act(() => mockFocus.set(false));
     await act(async () => answer([device(101)]));
-    expect(screen.getByText('home.noDevice')).toBeTruthy();
+    expect(screen.getByText('Car 101')).toBeTruthy();
     expect(mockSockets).toHaveLength(0);
+    act(() => mockFocus.set(true));
+    expect(lastSocket().ids).toEqual([101]);
   });
 });
 
@@ -215,6 +246,32 @@ describe('vehicle change', () => {
   });
 });
 
+describe('alarm history', () => {
+  it.each([
+    ['fails', () => mockApi.alarms.mockRejectedValueOnce(new Error('down'))],
+    ['is not a list', () => mockApi.alarms.mockResolvedValueOnce({ rows: [] } as never)],
+  ])('read again at a focus, one that %s leaves the switches as they were', async (_name, next) => {
+    mockApi.alarms.mockResolvedValueOnce([{ type: 'relay_on', ts: 2 }, { type: 'arm', ts: 1 }]);
+    await mount();
+    act(() => mockFocus.set(false));
+    next();
+    act(() => mockFocus.set(true));
+    await act(async () => {});
+    expect(mockApi.alarms).toHaveBeenCalledTimes(2);
+    expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, true]);
+  });
+
+  it('a live alarm before the history answers moves the switch; the history then decides', async () => {
+    let history!: (rows: { type: string; ts: number }[]) => void;
+    mockApi.alarms.mockReturnValueOnce(new Promise((r) => (history = r)));
+    await mount();
+    push({ kind: 'alarm', alarm_type: 'relay_on' });
+    expect(isOn('home.antiTheftRelay')).toBe(true);
+    await act(async () => history([{ type: 'arm', ts: 1 }]));
+    expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, false]);
+  });
+});
+
 describe('live events', () => {
   it('positions rebuild the snapshot; other devices and timeless events change nothing', async () => {
     await mount();
@@ -225,6 +282,16 @@ describe('live events', () => {
     push({ kind: 'position', device_id: 102, speed: 99, acc: true });
     push({ kind: 'position', speed: 77, ts: Number.NaN });
     expect(card().speed).toBe(30);
+  });
+
+  it('the list read at the next focus replaces what live events built', async () => {
+    await mount();
+    push({ kind: 'position', speed: 61, acc: true });
+    expect(card().speed).toBe(61);
+    act(() => mockFocus.set(false));
+    act(() => mockFocus.set(true));
+    await act(async () => {});
+    expect(card().speed).toBe(42);
   });
 
   it.each([
