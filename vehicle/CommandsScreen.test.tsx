@@ -224,25 +224,22 @@ describe('loading', () => {
   });
 
   // Each used to leave the load running for good: the spinner stayed and nothing could retry.
+  const OK = Symbol('the share list is not asked for');
   it.each([
-    ['a device list that is not a list', { devices: { items: [] } }],
-    ['a share list that is null', { shares: null }],
-    ['a share list that is not a list', { shares: { phone: '09124444444' } }],
-    ['a device list that fails', { devices: new Error('internal error') }],
-  ])('%s is a failed load: the spinner ends, and retry loads again', async (_name, answers) => {
+    ['a device list that is not a list', { items: [] }, OK, 'auth.errorNetwork'],
+    ['a share list that is null', [DEVICE], null, 'auth.errorNetwork'],
+    ['a share list that is not a list', [DEVICE], { phone: '09124444444' }, 'auth.errorNetwork'],
+    ['a device list that fails', new Error('internal error'), OK, 'errors.serverError'],
+  ])('%s is a failed load: the spinner ends, and retry loads again', async (_name, devices, shares, text) => {
     render(<CommandsScreen />);
     await settle();
     await answer('getMe', { phone: '09350000000' });
-    if ('devices' in answers) {
-      if (answers.devices instanceof Error) await fail('listDevices', answers.devices);
-      else await answer('listDevices', answers.devices);
-    } else {
-      await answer('listDevices', [DEVICE]);
-      await answer('listShares', answers.shares);
-    }
+    if (devices instanceof Error) await fail('listDevices', devices);
+    else await answer('listDevices', devices);
+    if (shares !== OK) await answer('listShares', shares);
     expect(spinning()).toBe(false);
     expect(screen.queryByTestId('command-cards')).toBeNull();
-    expect(screen.getByText(answers.devices instanceof Error ? 'errors.serverError' : 'auth.errorNetwork')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
     await settle();
     await answer('listDevices', [DEVICE]);
