@@ -1,7 +1,7 @@
 // The commands screen's two lists: a card per command, and the history of sent commands.
 import { Pressable, View } from 'react-native';
 
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Card, SectionHeader } from '../ui';
@@ -10,7 +10,7 @@ import { alarmMeta } from './alarmMeta';
 import type { CommandLogEntry, CommandLogStatus } from './commandLog';
 import { COMMANDS, COMMAND_IDS, firstAck, isCommandId, type CommandId } from './commands';
 
-const STATUS_TEXT: Record<CommandLogStatus, string> = {
+const STATUS_TEXT: Record<CommandLogStatus, CatalogueKey> = {
   sent: 'home.cmd.logSent',
   acked: 'home.cmd.logAcked',
   timeout: 'home.cmd.logTimeout',

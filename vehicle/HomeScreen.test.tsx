@@ -4,33 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, LiveEvent } from '../api/client';
 import { setSelectedDeviceId } from '../api/selection';
-import { resetTestEnv, testEnv } from '../ui/testEnv';
+import { deferred, resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
 import { CarStatusCard } from './CarStatusCard';
 import { HomeScreen } from './HomeScreen';
 
 const mockRouter = { push: jest.fn() };
-// Focus as a tiny store the mocked useFocusEffect follows.
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(f: boolean) {
-    this.focused = f;
-    this.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => {
-      const focused = useSyncExternalStore(
-        (l: () => void) => (mockFocus.listeners.add(l), () => mockFocus.listeners.delete(l)),
-        () => mockFocus.focused,
-      );
-      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({ ...require('../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
 
 type Socket = { ids: number[]; onEvent: (e: LiveEvent) => void; onClose: () => void; closed: boolean };
 const mockSockets: Socket[] = [];
@@ -78,8 +57,6 @@ jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const T0 = Date.UTC(2026, 0, 1, 8, 0, 0);
 const at = (s: number) => new Date(T0 + s * 1000).toISOString();
@@ -128,7 +105,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   resetTestEnv();
   testEnv.lang = 'en';
-  mockFocus.focused = true;
   mockSockets.length = 0;
   mockMaps.length = 0;
   Object.assign(mockFlow, { phase: 'idle', key: null });
@@ -195,9 +171,9 @@ describe('focus load', () => {
   it('a failed reload of an empty list keeps the no-device card under the banner', async () => {
     mockApi.listDevices.mockResolvedValueOnce([]);
     await mount();
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('home.refreshFailed')).toBeTruthy();
     expect(screen.getByText('home.noDeviceTitle')).toBeTruthy();
@@ -209,23 +185,23 @@ describe('focus load', () => {
 
   it('a failed refresh keeps the vehicle on screen', async () => {
     await mount();
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('home.refreshFailed')).toBeTruthy();
     expect(screen.getByText('Car 101')).toBeTruthy();
   });
 
   it('an answer that arrives after the tab lost focus shows, and the socket waits for the focus', async () => {
-    let answer!: (d: Device[]) => void;
-    mockApi.listDevices.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const list = deferred<Device[]>();
+    mockApi.listDevices.mockReturnValueOnce(list.promise);
     render(<HomeScreen />);
-    act(() => mockFocus.set(false));
-    await act(async () => answer([device(101)]));
+    act(() => setFocused(false));
+    await act(async () => list.resolve([device(101)]));
     expect(screen.getByText('Car 101')).toBeTruthy();
     expect(mockSockets).toHaveLength(0);
-    act(() => mockFocus.set(true));
+    await act(async () => setFocused(true));
     expect(lastSocket().ids).toEqual([101]);
   });
 });
@@ -235,10 +211,10 @@ describe('vehicle change', () => {
     mockApi.alarms.mockResolvedValueOnce([{ type: 'arm', ts: 2 }, { type: 'relay_on', ts: 1 }]);
     await mount();
     expect(switchOf('home.carSecurity')).toBeChecked();
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     setSelectedDeviceId(102);
     mockApi.alarms.mockRejectedValueOnce(new Error('down'));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('Car 102')).toBeTruthy();
     expect(switchOf('home.carSecurity')).not.toBeChecked();
@@ -253,21 +229,21 @@ describe('alarm history', () => {
   ])('read again at a focus, one that %s leaves the switches as they were', async (_name, next) => {
     mockApi.alarms.mockResolvedValueOnce([{ type: 'relay_on', ts: 2 }, { type: 'arm', ts: 1 }]);
     await mount();
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     next();
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(mockApi.alarms).toHaveBeenCalledTimes(2);
     expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, true]);
   });
 
   it('a live alarm before the history answers moves the switch; the history then decides', async () => {
-    let history!: (rows: { type: string; ts: number }[]) => void;
-    mockApi.alarms.mockReturnValueOnce(new Promise((r) => (history = r)));
+    const history = deferred<{ type: string; ts: number }[]>();
+    mockApi.alarms.mockReturnValueOnce(history.promise);
     await mount();
     push({ kind: 'alarm', alarm_type: 'relay_on' });
     expect(isOn('home.antiTheftRelay')).toBe(true);
-    await act(async () => history([{ type: 'arm', ts: 1 }]));
+    await act(async () => history.resolve([{ type: 'arm', ts: 1 }]));
     expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, false]);
   });
 });
@@ -288,8 +264,8 @@ describe('live events', () => {
     await mount();
     push({ kind: 'position', speed: 61, acc: true });
     expect(card().speed).toBe(61);
-    act(() => mockFocus.set(false));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(false));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(card().speed).toBe(42);
   });
@@ -329,7 +305,7 @@ describe('socket and clock', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(mockSockets).toHaveLength(2);
     expect(lastSocket().ids).toEqual([101]);
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     expect(openSockets()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(10000));
     expect(mockSockets).toHaveLength(2);
@@ -340,11 +316,11 @@ describe('socket and clock', () => {
     expect(card().lastSeenAgeS).toBe(30);
     act(() => jest.advanceTimersByTime(15000));
     expect(card().lastSeenAgeS).toBe(45);
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     act(() => jest.advanceTimersByTime(600000));
     expect(card().lastSeenAgeS).toBe(45);
     mockApi.listDevices.mockReturnValueOnce(new Promise(() => {}));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     expect(card().lastSeenAgeS).toBe(645);
   });
 });
