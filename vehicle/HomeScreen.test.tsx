@@ -168,28 +168,21 @@ describe('focus load', () => {
     expect(screen.queryByText('home.noDeviceTitle')).toBeNull();
   });
 
-  it('a failed reload of an empty list keeps the no-device card under the banner', async () => {
-    mockApi.listDevices.mockResolvedValueOnce([]);
+  it.each([
+    ['the vehicle', [device(101)], 'Car 101'],
+    ['the no-device card of an empty list', [], 'home.noDeviceTitle'],
+  ])('a failed reload keeps %s under the banner, which loads again', async (_name, first, kept) => {
+    mockApi.listDevices.mockResolvedValueOnce(first);
     await mount();
     act(() => setFocused(false));
     mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
     act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('home.refreshFailed')).toBeTruthy();
-    expect(screen.getByText('home.noDeviceTitle')).toBeTruthy();
+    expect(screen.getByText(kept)).toBeTruthy();
     fireEvent.press(screen.getByText('home.refreshFailed'));
     await act(async () => {});
     expect(screen.queryByText('home.refreshFailed')).toBeNull();
-    expect(screen.getByText('Car 101')).toBeTruthy();
-  });
-
-  it('a failed refresh keeps the vehicle on screen', async () => {
-    await mount();
-    act(() => setFocused(false));
-    mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
-    act(() => setFocused(true));
-    await act(async () => {});
-    expect(screen.getByText('home.refreshFailed')).toBeTruthy();
     expect(screen.getByText('Car 101')).toBeTruthy();
   });
 
