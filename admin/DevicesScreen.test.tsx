@@ -14,7 +14,9 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => {
       const [, bump] = require('react').useReducer((n: number) => n + 1, 0);
       mockFocus.refocus = bump;
-      useEffect(effect, [effect, mockFocus.key()]);
+      const focused = !mockFocus.blurred;
+      const key = mockFocus.key();
+      useEffect(() => (focused ? effect() : undefined), [effect, key, focused]);
     },
   };
 });
@@ -28,7 +30,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 let focusCount = 0;
-const mockFocus = { refocus: () => {}, key: () => focusCount };
+const mockFocus = { refocus: () => {}, key: () => focusCount, blurred: false };
 const mockApi = {
   listDevices: jest.fn<Promise<Device[]>, []>(),
   listPendingTransfers: jest.fn<Promise<PendingTransfer[]>, []>(),
@@ -58,6 +60,7 @@ const flush = () => act(async () => {});
 beforeEach(() => {
   resetTestEnv();
   focusCount = 0;
+  mockFocus.blurred = false;
   jest.clearAllMocks();
 });
 
@@ -110,5 +113,30 @@ describe('DevicesScreen', () => {
     expect(mockApi.acceptTransfer).toHaveBeenCalledTimes(1);
     expect(mockApi.declineTransfer).not.toHaveBeenCalled();
     await act(async () => slow.resolve({}));
+  });
+
+  it.each([
+    ['a focus reload answered after the tab was left keeps the offers shown', 'focus', true],
+    ['the reload after an accept is shown even when it lands after the tab was left', 'accept', false],
+  ] as const)('%s', async (_case, reload, offerStays) => {
+    mockApi.listDevices.mockResolvedValue([device(1, 'Car')]);
+    const late = deferred<PendingTransfer[]>();
+    mockApi.listPendingTransfers.mockResolvedValueOnce([transfer(501, 'Pickup')]).mockReturnValueOnce(late.promise);
+    mockApi.acceptTransfer.mockResolvedValue({});
+    render(<DevicesScreen />);
+    await flush();
+    if (reload === 'focus') {
+      focusCount += 1;
+      act(() => mockFocus.refocus());
+    } else {
+      fireEvent.press(screen.getByText('devices.confirm'));
+    }
+    await flush();
+    expect(mockApi.listPendingTransfers).toHaveBeenCalledTimes(2);
+    mockFocus.blurred = true;
+    act(() => mockFocus.refocus());
+    await act(async () => late.resolve([]));
+    await flush();
+    expect(screen.queryByText('devices.incomingTransfer') !== null).toBe(offerStays);
   });
 });
