@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { addShare, deleteShare, listShares, resolveTargetDevice, type DeviceShare } from '../api/client';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { Button, Card, IconButton, Screen, ScreenHeader, SimCardIcon, TextField, showAlert } from '../ui';
 import { FingerprintViewfinderIcon, TrashIcon, UsersIcon } from '../ui/icons/adminIcons';
@@ -47,7 +47,7 @@ export function UserManageScreen() {
 
   // Save and remove share one guard, so a double tap sends one request and goes back once.
   const { run } = useBusy();
-  const send = (work: () => Promise<unknown>, failureKey: string, done?: () => void) =>
+  const send = (work: () => Promise<unknown>, failureKey: CatalogueKey, done?: () => void) =>
     void run(async () => {
       try {
         await work();

@@ -3,33 +3,17 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { resetTestEnv, setFocused } from '../ui/testEnv';
 import { markListChanged } from '../util/hooks/focus';
 import { REMINDER_LIST, SHARE_LIST } from './lists';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { UsersScreen } from './UsersScreen';
 
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(f: boolean) {
-    this.focused = f;
-    this.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = require('react');
-  return {
-    useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
-    useLocalSearchParams: () => ({ id: '101' }),
-    useFocusEffect: (effect: () => undefined | (() => void)) => {
-      const focused = useSyncExternalStore(
-        (l: () => void) => (mockFocus.listeners.add(l), () => mockFocus.listeners.delete(l)),
-        () => mockFocus.focused,
-      );
-      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({
+  ...require('../ui/testEnv').focusModule(),
+  useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
+  useLocalSearchParams: () => ({ id: '101' }),
+}));
 
 const mockApi = {
   listDevices: jest.fn(async () => [{ id: 101, name: 'Peugeot', serial: 'P1', plate: null, latest: null, is_primary: true }]),
@@ -48,8 +32,6 @@ jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const flush = () =>
   act(async () => {
@@ -85,8 +67,8 @@ const CASES: [string, Step[], number][] = [
 ];
 
 beforeEach(() => {
+  resetTestEnv();
   jest.clearAllMocks();
-  mockFocus.focused = true;
 });
 
 describe.each(LISTS)('$name list', ({ Screen, list, load, added, shows }) => {
@@ -98,7 +80,7 @@ describe.each(LISTS)('$name list', ({ Screen, list, load, added, shows }) => {
     load.mockResolvedValue([added]);
     for (const step of steps) {
       if (step === 'change') markListChanged(list);
-      else act(() => mockFocus.set(step === 'return'));
+      else act(() => setFocused(step === 'return'));
       await flush();
     }
     expect(load).toHaveBeenCalledTimes(loads);
@@ -110,8 +92,8 @@ describe.each(LISTS)('$name list', ({ Screen, list, load, added, shows }) => {
     markListChanged(list);
     render(<Screen />);
     await flush();
-    act(() => mockFocus.set(false));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(false));
+    act(() => setFocused(true));
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText(shows)).toBeTruthy();
