@@ -10,6 +10,3 @@ export function paramId(value: unknown): number | null {
   const n = Number(value);
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
-
-// The call-alerts screen still reads the failure text from here; it moves to api/serverMessages.
-export { loadFailureText } from '../api/serverMessages';
