@@ -24,8 +24,8 @@ function mockCall(name: string, ...args: unknown[]) {
 jest.mock('../../api/client', () => {
   const names = ['listDevices', 'listGeofences', 'listTargets', 'addGeofence', 'updateGeofence', 'deleteGeofence', 'addTarget', 'deleteTarget'];
   return {
+    ...jest.requireActual('../../api/selection'),
     ...Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => mockCall(n, ...args)])),
-    pickDevice: (list: { id: number }[]) => list[0] ?? null,
   };
 });
 
@@ -51,6 +51,8 @@ const PUMP: Target = { id: 402, name: 'Pump', lat: 35.74, lng: 51.42, radius_m: 
 const NEW_TARGET: Target = { id: 900, name: 'map.geofence.zone', lat: 1, lng: 2, radius_m: 100 };
 
 async function answer(name: string, value: unknown, fail = false) {
+  // loads start a tick after the render that asks for them
+  await act(async () => {});
   const next = mockPending[name]?.shift();
   if (!next) throw new Error(`no mockPending ${name}`);
   await act(async () => (fail ? next.reject(new Error('down')) : next.resolve(value)));
