@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { addDevice, getMe, listDevices, patchDevice, patchMe } from '../api/client';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { AppText, Button, Card, Screen, ScreenHeader, showAlert, SimCardIcon, TextField } from '../ui';
 import { FileTextIcon, FingerprintViewfinderIcon } from '../ui/icons/adminIcons';
@@ -36,7 +36,7 @@ export function AddDeviceScreen() {
   const pairingLink = useRef('');
 
   const leave = () => (firstRun ? router.replace('/(tabs)') : router.back());
-  const alert = (key: string) => showAlert({ title: t(key), kind: 'danger' });
+  const alert = (key: CatalogueKey) => showAlert({ title: t(key), kind: 'danger' });
 
   const openPairing = () => {
     openUrl(pairingLink.current).catch(() => alert('home.contactFailed'));

@@ -34,8 +34,6 @@ jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const toggle = (kind: string) => screen.getByRole('switch', { name: `devicesB.callAlerts.${kind}` });
 const isOn = (kind: string) => screen.queryByRole('switch', { name: `devicesB.callAlerts.${kind}`, checked: true }) !== null;

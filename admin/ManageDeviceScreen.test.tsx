@@ -3,25 +3,15 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device } from '../api/client';
-import { resetTestEnv } from '../ui/testEnv';
+import { deferred, resetTestEnv } from '../ui/testEnv';
 import { ManageDeviceScreen, SPEED_SAVE_DELAY_MS } from './ManageDeviceScreen';
 
 const mockParams = { id: '1' };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+jest.mock('expo-router', () => ({
+  ...require('../ui/testEnv').focusModule(),
+  useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
 
 const mockApi = {
   listDevices: jest.fn<Promise<Device[]>, []>(),
@@ -40,8 +30,6 @@ jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const device = (id: number, name: string, limit: number | null = 50): Device =>
   ({ id, name, serial: `S${id}`, sim_number: '', speed_limit_kmh: limit, is_primary: false, latest: null }) as unknown as Device;

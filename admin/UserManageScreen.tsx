@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { addShare, deleteShare, listDevices, listShares, resolveTargetDevice, type DeviceShare } from '../api/client';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { Button, Card, IconButton, Screen, ScreenHeader, SimCardIcon, TextField, showAlert } from '../ui';
 import { FingerprintViewfinderIcon, TrashIcon, UsersIcon } from '../ui/icons/adminIcons';
@@ -58,7 +58,7 @@ export function UserManageScreen() {
 
   const changed = permissionsChanged(saved, rows);
 
-  const run = async (work: () => Promise<unknown>, failureKey: string) => {
+  const run = async (work: () => Promise<unknown>, failureKey: CatalogueKey) => {
     if (busy.current) return;
     busy.current = true;
     try {

@@ -1,11 +1,12 @@
 // The call-alerts screen's view of a device's alert preferences. The array is shared with the
 // alert settings screen, so every write keeps the entries (and order) it does not change.
 import type { AlertPref } from '../api/records';
+import type { CatalogueKey } from '../i18n/catalogue';
 
 export const CALL_ALERT_KINDS = ['crane', 'door', 'ignition', 'battery'] as const;
 export type CallAlertKind = (typeof CALL_ALERT_KINDS)[number];
 
-export const CALL_ALERT_LABEL_KEYS: Record<CallAlertKind, string> = {
+export const CALL_ALERT_LABEL_KEYS: Record<CallAlertKind, CatalogueKey> = {
   crane: 'devicesB.callAlerts.crane',
   door: 'devicesB.callAlerts.door',
   ignition: 'devicesB.callAlerts.ignition',

@@ -1,5 +1,6 @@
 // Rules of the add-device and device-manager screens, free of the UI so they run in plain Node.
 import type { Device, PrimaryDeviceResult } from '../api/records';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { normalizePhone, toAsciiDigits } from '../util/digits';
 
 export const SERIAL_LEN = 8;
@@ -14,12 +15,12 @@ export function serialInput(text: string): string {
 const isFullSerial = (serial: string) => /^[0-9]{8}$/.test(serial);
 
 /** Shown while typing, and for an empty field once Confirm was pressed. */
-export function serialError(serial: string, touched: boolean): string | null {
+export function serialError(serial: string, touched: boolean): CatalogueKey | null {
   if (isFullSerial(serial)) return null;
   return serial !== '' || touched ? 'devicesA.serialShort' : null;
 }
 
-export function simError(text: string, touched: boolean): string | null {
+export function simError(text: string, touched: boolean): CatalogueKey | null {
   if (text !== '' && normalizePhone(text) === null) return 'auth.phoneInvalid';
   if (text.trim() === '' && touched) return 'home.needSim';
   return null;
@@ -37,7 +38,7 @@ export function ownedIdBySerial(devices: readonly Pick<Device, 'id' | 'serial'>[
 }
 
 /** A failed claim: 409 means look the serial up in the account; the rest is an alert title key. */
-export type ClaimFailure = { kind: 'lookup' } | { kind: 'alert'; key: string };
+export type ClaimFailure = { kind: 'lookup' } | { kind: 'alert'; key: CatalogueKey };
 
 export function claimFailure(error: unknown): ClaimFailure {
   const status = (error as { status?: unknown } | null)?.status;

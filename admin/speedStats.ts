@@ -2,7 +2,8 @@
 // and the mean of every per-minute maximum. "Now" is always an argument.
 import type { MinuteTrackRow } from '../api/records';
 import { toFaDigits } from '../util/digits';
-import { jalaliMonthYear } from '../util/display';
+import type { CatalogueKey } from '../i18n/catalogue';
+import { WEEKDAY_KEYS, jalaliMonthYear } from '../util/display';
 import { jalaaliToDateObject, toJalaali } from '../util/jalaali';
 
 export const DAY_MS = 86_400_000;
@@ -108,11 +109,11 @@ export function slotMaxima(slots: readonly TimeSlot[], rows: readonly Pick<Minut
   return values;
 }
 
-type Translate = (key: string) => string;
+type Translate = (key: CatalogueKey) => string;
 
 export function slotLabel(period: Period, slot: TimeSlot, lang: string, t: Translate): string {
   const start = new Date(slot.from);
-  if (period === 'devicesB.performance.weekly') return t(`glossary.weekday.${start.getDay()}`);
+  if (period === 'devicesB.performance.weekly') return t(WEEKDAY_KEYS[start.getDay()]);
   const j = toJalaali(start);
   return jalaliMonthYear(j.jy, j.jm, lang);
 }

@@ -277,7 +277,7 @@ for (const lang of ['fa', 'en', 'ru'] as Lang[]) {
     await expect(page.getByText(t['home.cmd.logSent'], { exact: true })).toBeVisible();
     const found = await axeAndShot(page, testInfo, `commands-${lang}`);
     await page.getByText(t['home.cmd.logSent'], { exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/tavo-commands-history-${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`tavo-commands-history-${lang}.png`) });
     await card(page, t['home.cmd.relayOn'], lang).click();
     await expect(dialog(page)).toBeVisible();
     found.push(...(await axeAndShot(page, testInfo, `commands-confirm-${lang}`)));

@@ -159,7 +159,7 @@ test.describe('devices tab', () => {
       await openTab(page, backend, DEMO_PHONE, lang);
       await expect(page.getByText(TEXTS[lang]['devices.incomingTransfer'])).toBeVisible();
       await expect(page.getByRole('button', { name: new RegExp(`^${TEXTS[lang]['devices.open']} · `) }).first()).toBeVisible();
-      await page.screenshot({ path: `/tmp/devices-tab-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`devices-tab-${lang}.png`) });
       expect(await axeFindings(page)).toEqual([]);
     });
   }

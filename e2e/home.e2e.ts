@@ -346,7 +346,7 @@ for (const [lang, table] of [
     await openHome(page, backend, lang);
     await expect(page.getByRole('switch', { name: table['home.carSecurity'] })).toBeChecked();
     await expect(page.frameLocator('iframe[title="map"]').locator('.leaflet-marker-icon')).toHaveCount(1);
-    await page.screenshot({ path: `/tmp/home-${lang}.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath(`home-${lang}.png`), fullPage: true });
     expect(await axeViolations(page, testInfo, `home-${lang}`)).toEqual([]);
   });
 }

@@ -77,7 +77,7 @@ test.describe('manage device', () => {
     await expect(box).toHaveAccessibleName(`${fa['devices.serviceExpiry']} · ۱۴۰۶/۰۴/۰۹`);
     await box.click();
     await expect(page.getByRole('button', { name: fa['kit.ok'], exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/manage-sheet-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('manage-sheet-fa.png') });
     await page.getByRole('button', { name: '۲۰', exact: true }).first().click();
     await page.getByRole('button', { name: fa['kit.ok'], exact: true }).click();
     await expect(box).toHaveAccessibleName(`${fa['devices.serviceExpiry']} · ۱۴۰۶/۰۴/۲۰`);
@@ -197,9 +197,9 @@ test.describe('manage device', () => {
   for (const lang of ['fa', 'en', 'ru'] as const) {
     test(`the page in ${lang}`, async ({ page, backend }) => {
       await openManager(page, backend, 101, { lang, phone: DEMO_PHONE });
-      await page.screenshot({ path: `/tmp/manage-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`manage-${lang}.png`) });
       await page.getByRole('button', { name: TEXTS[lang]['devices.transferOwnership'] }).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `/tmp/manage-lower-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`manage-lower-${lang}.png`) });
       expect(await axeFindings(page)).toEqual([]);
     });
   }

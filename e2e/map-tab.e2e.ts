@@ -62,7 +62,7 @@ test.describe('the map tab', () => {
         await expect(page.getByRole('button', { name: T[key], exact: true })).toBeVisible();
       }
       await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[101]]);
-      await page.screenshot({ path: `/tmp/map-tab-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`map-tab-${lang}.png`) });
       expect(await axe(page)).toEqual([]);
     });
   }
@@ -113,12 +113,12 @@ test.describe('the map tab', () => {
       await expect(page.getByRole('button', { name: fa[key], exact: true })).toHaveCount(0);
     }
     await expect(page.getByText(fa['glossary.unit.kmh'], { exact: true })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/map-fleet-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('map-fleet-fa.png') });
 
     await cars(page).nth(1).click({ force: true });
     const follow = page.getByRole('button', { name: fa['map.fleet.follow'] });
     await expect(follow).toBeVisible();
-    await page.screenshot({ path: '/tmp/map-card-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('map-card-fa.png') });
     expect(await axe(page)).toEqual([]);
     // a tap on the map closes the card
     await map(page).locator('#map').click({ position: { x: 30, y: 300 } });
@@ -224,7 +224,7 @@ test.describe('the map tab', () => {
     const rows = ['map.nav.google', 'map.nav.neshan', 'map.nav.balad'] as const;
     for (const key of rows) await expect(page.getByRole('button', { name: fa[key] })).toBeVisible();
     await page.waitForTimeout(400); // the sheet slides in
-    await page.screenshot({ path: '/tmp/map-nav-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('map-nav-fa.png') });
     expect(await axe(page)).toEqual([]);
     await page.getByRole('button', { name: fa['map.nav.balad'] }).click();
     await expect.poll(() => opened(page)).toEqual(['https://balad.ir/location?latitude=35.7&longitude=51.4']);

@@ -38,7 +38,7 @@ test.describe('the vehicle picker', () => {
       expect(await rowText(1)).toContain(T['map.fleet.primary']);
       expect(await rowText(2)).not.toContain(T['map.fleet.primary']);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/picker-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`picker-${lang}.png`) });
       const { violations } = await new AxeBuilder({ page }).analyze();
       expect(violations.map((v) => v.id)).toEqual([]);
     });

@@ -24,7 +24,7 @@ export async function requests(backend: Backend, prefix: string, method?: string
 
 /** A screenshot to look at, kept with the test's results. */
 export async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: `/tmp/support-shots/${name}.png` });
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 

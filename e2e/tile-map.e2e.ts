@@ -111,7 +111,7 @@ test.describe('TileMap in the web app', () => {
     await expect(page.locator(PLACEHOLDER)).toBeVisible();
     await expect(page.getByText('© OpenStreetMap', { exact: true })).toBeVisible();
     await expect(page.locator('iframe[title="map"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/tile-map-loading.png' });
+    await page.screenshot({ path: test.info().outputPath('tile-map-loading.png') });
 
     release();
     const map = page.frameLocator('iframe[title="map"]');
@@ -139,7 +139,7 @@ test.describe('TileMap in the web app', () => {
     await expect(notice).toBeVisible();
     expect(refused).toBe(1);
     await expect(page.locator('iframe[title="map"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/tile-map-chunk-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('tile-map-chunk-failed.png') });
 
     await page.unroute(MAP_CHUNK);
     await page.getByRole('button', { name: fa['kit.retry'], exact: true }).click();

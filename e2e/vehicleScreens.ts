@@ -41,10 +41,10 @@ export async function prepare(page: Page, backend: Backend, { lang = 'en', phone
 
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** Screenshot to the test's output (and /tmp for a look), then the axe findings. */
+/** Screenshot to the test's output, then the axe findings. */
 export async function axeAndShot(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
   await page.waitForTimeout(300);
-  const shot = await page.screenshot({ path: `/tmp/tavo-${name}.png`, fullPage: true });
+  const shot = await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
   return axeFindings(page, { name });
 }

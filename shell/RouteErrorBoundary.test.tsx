@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,8 +5,6 @@ import { I18nProvider } from '../i18n/i18n';
 import { ThemeProvider } from '../theme/theme';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 const mockReload: { fn: (() => void) | null } = { fn: null };
 jest.mock('./reloadApp', () => ({ pageReloader: () => mockReload.fn }));
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestOtp } from '../api/client';
 import { SUPPORT_PHONE } from '../api/settings';
-import { nativeLanguageName, useI18n } from '../i18n/i18n';
+import { nativeLanguageName, useI18n, type CatalogueKey } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { natural } from '../theme/tokens';
@@ -85,7 +85,7 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
   );
 
   // Both links open the terms page.
-  const termsLink = (key: string) => (
+  const termsLink = (key: CatalogueKey) => (
     <Link href="/profile/terms" push asChild>
       <AppText size="lg" weight="medium" color={roles.highlight} style={styles.link}>
         {t(key)}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { listContent, type ContentItem } from '../api/client';
 import { apiErrorKey } from '../api/serverMessages';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { AppText, Button, EmptyState, ErrorState, FaqItem, Screen, ScreenHeader, SearchField, SkeletonList } from '../ui';
 import { ChatTextNotificationIcon } from '../ui/icons/profileIcons';
@@ -18,7 +18,7 @@ import { filterSupportFaq } from './faqSearch';
  */
 export function useFaqItems(kind: string, lang: string) {
   const [items, setItems] = useState<ContentItem[] | null>(null);
-  const [errorKey, setErrorKey] = useState<string | null>(null);
+  const [errorKey, setErrorKey] = useState<CatalogueKey | null>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;

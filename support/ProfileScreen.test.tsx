@@ -8,13 +8,10 @@ const mockPhone = { value: '' };
 const mockOpenUrl = jest.fn((_url: string) => Promise.reject(new Error('no dialer')));
 const mockPush = jest.fn();
 
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => ({ push: mockPush, replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => ({
+  ...require('../ui/testEnv').focusModule(),
+  useRouter: () => ({ push: mockPush, replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() }),
+}));
 jest.mock('expo-constants', () => ({ expoConfig: { version: '1.0.0' } }));
 jest.mock('../api/settings', () => ({
   get SUPPORT_PHONE() {
@@ -36,8 +33,6 @@ jest.mock('../i18n/i18n', () => ({
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 async function renderProfile() {
   render(<ProfileScreen />);

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getMe, logout, patchMe, type UserProfile } from '../api/client';
 import { apiErrorText } from '../api/serverMessages';
 import { SUPPORT_PHONE } from '../api/settings';
-import { nativeLanguageName, useI18n } from '../i18n/i18n';
+import { nativeLanguageName, useI18n, type CatalogueKey } from '../i18n/i18n';
 import { resetTo } from '../shell/navigation';
 import { openUrl } from '../shell/openUrl';
 import { LanguageSheet } from '../signin/LanguageSheet';
@@ -31,7 +31,7 @@ import { AngleDownSmallIcon, LogoutIcon, ProfileEditIcon } from '../ui/icons/pro
 import { PULL_TO_REFRESH } from './pullToRefresh';
 import { versionLabel } from './versionLabel';
 
-export const FONT_SIZE_OPTIONS: readonly { value: AppFontSize; key: string }[] = [
+export const FONT_SIZE_OPTIONS: readonly { value: AppFontSize; key: CatalogueKey }[] = [
   { value: 'small', key: 'profile.fontSizeSmall' },
   { value: 'normal', key: 'profile.fontSizeNormal' },
   { value: 'large', key: 'profile.fontSizeLarge' },

@@ -1,6 +1,7 @@
 // The ticket chat's rules: which ticket a load reads, when loading and sending stand still,
 // and how a message goes from pending to settled or failed. The screen holds the state.
 import type { TicketMessage } from '../api/records';
+import type { CatalogueKey } from '../i18n/catalogue';
 
 export type ChatMessage = {
   from: 'me' | 'support';
@@ -16,7 +17,7 @@ export type ChatState = {
   messages: ChatMessage[] | null;
   ticketId: number | null;
   draft: string;
-  errorKey: string | null;
+  errorKey: CatalogueKey | null;
   refreshing: boolean;
   /** A load or poll is under way. */
   loading: boolean;
@@ -39,7 +40,7 @@ export type ChatAction =
   | { type: 'ticketChosen'; id: number }
   | { type: 'loaded'; messages: readonly TicketMessage[] }
   | { type: 'noTickets' }
-  | { type: 'loadFailed'; errorKey: string }
+  | { type: 'loadFailed'; errorKey: CatalogueKey }
   | { type: 'loadEnd' }
   | { type: 'draft'; text: string }
   | { type: 'append'; text: string; time: string }

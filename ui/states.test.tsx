@@ -10,8 +10,6 @@ import { resetTestEnv, testEnv } from './testEnv';
 
 jest.mock('../theme/theme', () => require('./testEnv').themeModule());
 jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('./testEnv').safeAreaModule());
 type MockListener = (report: unknown) => void;
 jest.mock('@react-native-community/netinfo', () => {

@@ -8,8 +8,6 @@ import { AlertSettingsScreen } from './AlertSettingsScreen';
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 const mockRouter = { back: jest.fn(), push: jest.fn() };

@@ -4,39 +4,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, DeviceShare } from '../api/records';
 import type { AlertRequest } from '../ui/alerts';
-import { resetTestEnv, testEnv } from '../ui/testEnv';
+import { resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
 import type { CommandLogEntry } from './commandLog';
 import { CommandsScreen } from './CommandsScreen';
 
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 
 const mockRouter = { back: jest.fn(), push: jest.fn() };
-// Focus as the router gives it: the effect runs on focus, its cleanup on blur.
-const mockFocus: { effect: (() => void | (() => void)) | null; cleanup: void | (() => void) } = {
-  effect: null,
-  cleanup: undefined,
-};
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      useEffect(() => {
-        mockFocus.effect = effect;
-        mockFocus.cleanup = effect();
-        return () => mockFocus.cleanup?.();
-      }, [effect]);
-    },
-  };
-});
-const blur = () => act(() => mockFocus.cleanup?.());
-const focus = () => act(() => void (mockFocus.cleanup = mockFocus.effect!()));
+jest.mock('expo-router', () => ({ ...require('../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
+const blur = () => act(() => setFocused(false));
+const focus = () => act(() => setFocused(true));
 
 const mockAlerts: AlertRequest[] = [];
 jest.mock('../ui/alerts', () => ({

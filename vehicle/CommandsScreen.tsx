@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, View } from 'react-native';
 
 import { getMe, listDevices, listShares, pickDevice, type Device } from '../api/client';
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Card, Screen, ScreenHeader, SectionHeader, showAlert } from '../ui';
@@ -15,7 +15,7 @@ import { loadCommandLog, subscribeCommandLog, type CommandLogEntry, type Command
 import { COMMANDS, COMMAND_IDS, firstAck, isCommandId, type CommandId } from './commands';
 import { useCommandFlow } from './useCommandFlow';
 
-const STATUS_TEXT: Record<CommandLogStatus, string> = {
+const STATUS_TEXT: Record<CommandLogStatus, CatalogueKey> = {
   sent: 'home.cmd.logSent',
   acked: 'home.cmd.logAcked',
   timeout: 'home.cmd.logTimeout',

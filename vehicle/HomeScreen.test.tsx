@@ -4,33 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, LiveEvent } from '../api/client';
 import { setSelectedDeviceId } from '../api/selection';
-import { resetTestEnv, testEnv } from '../ui/testEnv';
+import { resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
 import { CarStatusCard } from './CarStatusCard';
 import { HomeScreen } from './HomeScreen';
 
 const mockRouter = { push: jest.fn() };
-// Focus as a tiny store the mocked useFocusEffect follows.
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(f: boolean) {
-    this.focused = f;
-    this.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => {
-      const focused = useSyncExternalStore(
-        (l: () => void) => (mockFocus.listeners.add(l), () => mockFocus.listeners.delete(l)),
-        () => mockFocus.focused,
-      );
-      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({ ...require('../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
 
 type Socket = { ids: number[]; onEvent: (e: LiveEvent) => void; onClose: () => void; closed: boolean };
 const mockSockets: Socket[] = [];
@@ -78,8 +57,6 @@ jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const T0 = Date.UTC(2026, 0, 1, 8, 0, 0);
 const at = (s: number) => new Date(T0 + s * 1000).toISOString();
@@ -128,7 +105,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   resetTestEnv();
   testEnv.lang = 'en';
-  mockFocus.focused = true;
   mockSockets.length = 0;
   mockMaps.length = 0;
   Object.assign(mockFlow, { phase: 'idle', key: null });
@@ -180,9 +156,9 @@ describe('focus load', () => {
 
   it('a failed refresh keeps the vehicle on screen', async () => {
     await mount();
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('home.refreshFailed')).toBeTruthy();
     expect(screen.getByText('Car 101')).toBeTruthy();
@@ -192,7 +168,7 @@ describe('focus load', () => {
     let answer!: (d: Device[]) => void;
     mockApi.listDevices.mockReturnValueOnce(new Promise((r) => (answer = r)));
     render(<HomeScreen />);
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     await act(async () => answer([device(101)]));
     expect(screen.getByText('home.noDevice')).toBeTruthy();
     expect(mockSockets).toHaveLength(0);
@@ -204,10 +180,10 @@ describe('vehicle change', () => {
     mockApi.alarms.mockResolvedValueOnce([{ type: 'arm', ts: 2 }, { type: 'relay_on', ts: 1 }]);
     await mount();
     expect(switchOf('home.carSecurity')).toBeChecked();
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     setSelectedDeviceId(102);
     mockApi.alarms.mockRejectedValueOnce(new Error('down'));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('Car 102')).toBeTruthy();
     expect(switchOf('home.carSecurity')).not.toBeChecked();
@@ -262,7 +238,7 @@ describe('socket and clock', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(mockSockets).toHaveLength(2);
     expect(lastSocket().ids).toEqual([101]);
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     expect(openSockets()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(10000));
     expect(mockSockets).toHaveLength(2);
@@ -273,11 +249,11 @@ describe('socket and clock', () => {
     expect(card().lastSeenAgeS).toBe(30);
     act(() => jest.advanceTimersByTime(15000));
     expect(card().lastSeenAgeS).toBe(45);
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     act(() => jest.advanceTimersByTime(600000));
     expect(card().lastSeenAgeS).toBe(45);
     mockApi.listDevices.mockReturnValueOnce(new Promise(() => {}));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     expect(card().lastSeenAgeS).toBe(645);
   });
 });

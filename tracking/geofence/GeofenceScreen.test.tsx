@@ -8,10 +8,7 @@ import type { TileMapProps } from '../TileMap';
 import { GeofenceScreen } from './GeofenceScreen';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => ({ ...require('../../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
 
 type Call = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 // Every backend call waits until the test answers it, so replies can come in any order.
@@ -43,8 +40,6 @@ jest.mock('../../i18n/i18n', () => require('../../ui/testEnv').i18nModule());
 jest.mock('../../theme/theme', () => require('../../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../../ui/testEnv').safeAreaModule());
 jest.mock('../../ui/dock/layout', () => require('../../ui/testEnv').dockLayoutModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const HOME: Geofence = { id: 301, name: 'Home', ring: circleToRing(35.75, 51.41, 300) };
 const PUMP: Target = { id: 402, name: 'Pump', lat: 35.74, lng: 51.42, radius_m: 100 };

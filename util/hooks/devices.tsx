@@ -2,7 +2,7 @@
 import type { DependencyList, ReactNode } from 'react';
 
 import { listDevices, resolveTargetDevice, type Device, type TargetResolution } from '../../api/client';
-import type { TFunction } from '../../i18n/i18n';
+import type { CatalogueKey, TFunction } from '../../i18n/i18n';
 import { EmptyState, ErrorState } from '../../ui/states';
 import { useAsyncData, type AsyncData } from '../asyncState';
 
@@ -41,7 +41,7 @@ export function useDeviceTarget<X = null>(
 }
 
 /** What a device screen shows instead of its content: an unknown device, or no devices at all. */
-export function targetPlaceholder(t: TFunction, retry: () => void, emptyKey = 'devices.empty') {
+export function targetPlaceholder(t: TFunction, retry: () => void, emptyKey: CatalogueKey = 'devices.empty') {
   return function placeholder(load: { target: TargetResolution }): ReactNode {
     if (load.target.kind === 'missing') return <ErrorState message={t('devices.targetMissing')} onRetry={retry} />;
     if (load.target.kind === 'none') return <EmptyState title={t(emptyKey)} />;

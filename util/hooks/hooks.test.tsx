@@ -3,31 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Device, LiveEvent } from '../../api/client';
 import { setSelectedDeviceId } from '../../api/selection';
+import { deferred, resetTestEnv, setFocused, type Deferred } from '../../ui/testEnv';
 import { useAsyncData } from '../asyncState';
 import { useDeviceTarget } from './devices';
 import { LIVE_REOPEN_MS, useLiveSocket } from './liveSocket';
 import { useSavedField, type SavedFieldOptions } from './savedField';
 
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(f: boolean) {
-    this.focused = f;
-    this.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = require('react');
-  return {
-    useFocusEffect: (effect: () => undefined | (() => void)) => {
-      const focused = useSyncExternalStore(
-        (l: () => void) => (mockFocus.listeners.add(l), () => mockFocus.listeners.delete(l)),
-        () => mockFocus.focused,
-      );
-      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => require('../../ui/testEnv').focusModule());
 
 type Socket = { ids: number[]; onEvent: (e: LiveEvent) => void; onClose: () => void; onOpen: () => void; closed: boolean };
 const mockSockets: Socket[] = [];
@@ -44,19 +26,7 @@ jest.mock('../../api/client', () => ({
 const mockAlert = jest.fn();
 jest.mock('../../ui/alerts', () => ({ showAlert: (r: unknown) => mockAlert(r) }));
 jest.mock('../../i18n/i18n', () => require('../../ui/testEnv').i18nModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 6; i++) await Promise.resolve();
@@ -64,7 +34,7 @@ const flush = () =>
 
 beforeEach(() => {
   jest.useRealTimers();
-  mockFocus.focused = true;
+  resetTestEnv();
   mockSockets.length = 0;
   mockList.mockReset();
   mockAlert.mockReset();
@@ -255,13 +225,13 @@ describe('useLiveSocket', () => {
     expect(onOpen.mock.calls).toEqual([[false], [true]]);
     expect(result.current.reconnecting).toBe(false);
 
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     expect(mockSockets[1].closed).toBe(true);
     // a late close of the ended socket reopens nothing
     act(() => mockSockets[1].onClose());
     act(() => jest.advanceTimersByTime(LIVE_REOPEN_MS * 2));
     expect(mockSockets).toHaveLength(2);
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     expect(mockSockets).toHaveLength(3);
   });
 });
