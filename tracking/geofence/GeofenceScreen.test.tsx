@@ -217,17 +217,27 @@ describe('GeofenceScreen', () => {
     ['no answer', 'Network request failed', 'auth.errorNetwork'],
   ])('a failed first load shows %s with Retry, which reads both lists again', async (_what, message, text) => {
     render(<GeofenceScreen />);
-    await answer('listDevices', [{ id: 101, latest: null }]);
+    await answer('listDevices', [{ id: 101, latest: { lat: 35.7, lng: 51.4 } }]);
     await answer('listGeofences', null, message);
     await answer('listTargets', []);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'map.addZone' })).toBeNull();
+    // the vehicle was read: the map centres on it
+    expect([mockMap!.lat, mockMap!.lng]).toEqual([35.7, 51.4]);
     press('kit.retry');
     await answer('listDevices', [{ id: 101, latest: null }]);
     await answer('listGeofences', [HOME]);
     await answer('listTargets', []);
     expect(screen.queryByText(text)).toBeNull();
     expect(circleIds()).toEqual(['z301']);
+  });
+
+  it('a failed device list shows the network text without a vehicle; the lists are not asked for', async () => {
+    render(<GeofenceScreen />);
+    await answer('listDevices', null, true);
+    expect(screen.getByText('auth.errorNetwork')).toBeTruthy();
+    expect(screen.queryByText('map.noDevice')).toBeNull();
+    expect(mockCalls.map(([n]) => n)).toEqual(['listDevices']);
   });
 
   it('shows no device and no list card for an account without devices', async () => {

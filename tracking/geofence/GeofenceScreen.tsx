@@ -23,6 +23,7 @@ import { useBusy, useOpen } from '../../util/hooks/busy';
 import { useDeviceTarget } from '../../util/hooks/devices';
 import { useRefreshOnFocus } from '../../util/hooks/focus';
 import { isValidLatLng } from '../geo';
+import { settled } from '../settled';
 import { useEachNew } from '../useEachNew';
 import { GeofenceEditorCard } from './GeofenceEditorCard';
 import { GeofenceHeader, GeofenceStatus } from './GeofencePanels';
@@ -55,20 +56,18 @@ export function GeofenceScreen() {
   const [center, setCenter] = useState(DEFAULT_CENTER);
   const [zones, setZones] = useState<Geofence[] | null>(null);
   const [targets, setTargets] = useState<Target[]>([]);
-  // A delete, an undo or the list after a change failed (the load's own failure is its state).
-  const [changeFailed, setChangeFailed] = useState(false);
   const [draft, setDraft] = useState<GeofenceDraft | null>(null);
   const [undo, setUndo] = useState<UndoEntry | null>(null);
   const { busy: saving, running: savingNow, run: runSave } = useBusy();
   const isOpen = useOpen();
   const [order] = useState(createListOrder);
 
-  // Both lists of the chosen vehicle; each read is numbered so an older reply can't replace a newer list.
-  const load = useDeviceTarget(undefined, async (device) => {
+  // Both lists of the chosen vehicle, each read numbered so an older reply can't replace a newer
+  // list; a failure of the lists keeps the vehicle, so the map still centres on it.
+  const load = useDeviceTarget(undefined, (device) => {
     const zn = order.next('zones');
     const tn = order.next('targets');
-    const [z, tg] = await Promise.all([listGeofences(device.id), listTargets(device.id)]);
-    return { zn, tn, zones: z, targets: tg };
+    return settled(Promise.all([listGeofences(device.id), listTargets(device.id)]).then(([z, tg]) => ({ zn, tn, z, tg })));
   });
   useRefreshOnFocus(load.refresh);
   const vehicleId = load.data?.device?.id ?? null;
@@ -82,18 +81,32 @@ export function GeofenceScreen() {
     [order],
   );
 
+  // What failed last: a load (with its error) or a change (a delete, an undo, the list after a
+  // save); a load that read both lists, or Retry, clears it.
+  const [failure, setFailure] = useState<{ error: string | null } | null>(null);
+  const [seenStatus, setSeenStatus] = useState(load.status);
+  if (seenStatus !== load.status) {
+    setSeenStatus(load.status);
+    if (load.status === 'error') setFailure({ error: load.error });
+  }
   useEachNew(load.data, ({ device, extra }) => {
-    setChangeFailed(false);
     if (!device || !extra) {
+      setFailure(null);
       setZones([]);
       setTargets([]);
       return;
     }
     const at = device.latest;
     if (at && isValidLatLng(at.lat, at.lng)) setCenter({ lat: at.lat, lng: at.lng });
-    store('zones', extra.zn, extra.zones);
-    store('targets', extra.tn, extra.targets);
+    if (!extra.ok) {
+      setFailure({ error: extra.error });
+      return;
+    }
+    setFailure(null);
+    store('zones', extra.value.zn, extra.value.z);
+    store('targets', extra.value.tn, extra.value.tg);
   });
+  const changeFailed = () => setFailure({ error: null });
 
   /** Reads one list again after a change; older replies than the shown list are dropped. */
   const refresh = useCallback(
@@ -113,7 +126,7 @@ export function GeofenceScreen() {
   }, [undo]);
 
   const failQuietly = (work: () => Promise<void>) => {
-    work().catch(() => setChangeFailed(true));
+    work().catch(changeFailed);
   };
 
   const saveDraft = () => {
@@ -134,7 +147,7 @@ export function GeofenceScreen() {
       try {
         await refresh(request.op === 'addTarget' ? 'targets' : 'zones', id);
       } catch {
-        setChangeFailed(true);
+        changeFailed();
       }
       setDraft(null);
       if (entry) setUndo(entry);
@@ -198,7 +211,6 @@ export function GeofenceScreen() {
     else router.replace('/map');
   };
 
-  const failed = changeFailed || load.status === 'error';
   const circles = mapCircles(zones ?? [], targets, draft, { zone: colors.primary, target: colors.secondary });
 
   return (
@@ -221,9 +233,9 @@ export function GeofenceScreen() {
           onHelp={() => router.push('/map/faq')}
         />
         <GeofenceStatus
-          failure={failed ? loadFailureText(load.status === 'error' ? load.error : null, t) : null}
+          failure={failure ? loadFailureText(failure.error, t) : null}
           onRetry={() => {
-            setChangeFailed(false);
+            setFailure(null);
             load.retry();
           }}
           loading={zones === null}

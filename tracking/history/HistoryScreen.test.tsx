@@ -89,15 +89,21 @@ describe('HistoryScreen load', () => {
     expect(spinning()).toBe(false);
   });
 
-  it.each<[string, Error, string]>([
-    ['a server text', new Error('forbidden'), 'errors.forbidden'],
-    ['no answer', new Error('Network request failed'), 'auth.errorNetwork'],
-  ])('a failed read with %s shows its text with Retry, which loads again', async (_what, failure, text) => {
+  it.each<[string, 'listDevices' | 'trackRaw', string, string]>([
+    ['the track, with a server text', 'trackRaw', 'forbidden', 'errors.forbidden'],
+    ['the track, with no answer', 'trackRaw', 'Network request failed', 'auth.errorNetwork'],
+    ['the list', 'listDevices', 'Network request failed', 'auth.errorNetwork'],
+  ])('a failed read of %s shows its text with Retry, which loads again', async (_what, failing, message, text) => {
     render(<HistoryScreen />);
-    await answer('listDevices', [VEHICLE]);
-    await answer('trackRaw', null, failure);
+    if (failing === 'trackRaw') await answer('listDevices', [VEHICLE]);
+    await answer(failing, null, new Error(message));
     expect(screen.getByText(text)).toBeTruthy();
     expect(spinning()).toBe(false);
+    // a failed track still names the vehicle and centres on it
+    const known = failing === 'trackRaw';
+    expect(screen.queryByText('Peugeot') !== null).toBe(known);
+    expect([mockMap!.lat, mockMap!.lng]).toEqual(known ? [35.7, 51.4] : [35.6892, 51.389]);
+
     fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
     await answer('listDevices', [VEHICLE]);
     await answer('trackRaw', rows(35.3));

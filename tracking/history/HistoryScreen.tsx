@@ -21,6 +21,7 @@ import {
   rawToFixes,
   type TrackModel,
 } from '../trackModel';
+import { settled } from '../settled';
 import { DayCard } from './DayCard';
 import {
   DEFAULT_CENTER,
@@ -66,10 +67,14 @@ export function HistoryScreen() {
   const { start, end } = view;
 
   // A load per focus and per period; while one runs the model is absent (the spinner shows).
-  const load = useDeviceTarget(undefined, (device) => readTrack(device.id, start, end), [start, end]);
+  // A failed track keeps the vehicle it was asked for: its label and place stay shown.
+  const load = useDeviceTarget(undefined, (device) => settled(readTrack(device.id, start, end)), [start, end]);
   useRefreshOnFocus(load.refresh);
   const loaded = load.status === 'data' ? load.data : null;
-  const model = useMemo(() => (loaded ? (loaded.extra ?? buildTrackModel([])) : null), [loaded]);
+  const track = loaded?.extra;
+  const failure = load.status === 'error' ? load.error : track?.ok === false ? track.error : null;
+  const failed = load.status === 'error' || track?.ok === false;
+  const model = useMemo(() => (!loaded ? null : !track ? buildTrackModel([]) : track.ok ? track.value : null), [loaded, track]);
   const device = load.data?.device ?? null;
   const matched = useRoadSnap(model);
 
@@ -125,7 +130,6 @@ export function HistoryScreen() {
   const stop = model && selected !== null ? (model.stops[selected] ?? null) : null;
   const point = model?.drawn[Math.min(index, Math.max(count - 1, 0))];
 
-  const failed = load.status === 'error';
   const showError = failed || loaded?.devices.length === 0;
   const pill = (text: string, danger: boolean, retry: boolean) => (
     <View style={styles.centered} pointerEvents="box-none">
@@ -164,7 +168,7 @@ export function HistoryScreen() {
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
         ) : null}
-        {showError ? pill(failed ? loadFailureText(load.error, t) : t('map.noDevice'), failed, failed) : null}
+        {showError ? pill(failed ? loadFailureText(failure, t) : t('map.noDevice'), failed, failed) : null}
         {!showError && model && count === 0 && device ? pill(t('map.noRoute'), false, false) : null}
 
         <View style={[styles.top, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
