@@ -1,6 +1,6 @@
 // The map tab's square glass buttons, at fixed physical sides in every language.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
@@ -17,12 +17,18 @@ import {
 export const CONTROL = 48;
 const SIDE = 12;
 
-function MapControl({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+type Control = { label: string; icon: ReactNode; onPress: () => void };
+
+function ControlGroup({ controls, style, testID }: { controls: Control[]; style: StyleProp<ViewStyle>; testID?: string }) {
   const { colors } = useTheme();
   return (
-    <GlassSurface tint={colors.surface} style={styles.control}>
-      <IconButton size={CONTROL} background="transparent" accessibilityLabel={label} icon={children} onPress={onPress} />
-    </GlassSurface>
+    <View testID={testID} pointerEvents="box-none" style={style}>
+      {controls.map(({ label, icon, onPress }) => (
+        <GlassSurface key={label} tint={colors.surface} style={styles.control}>
+          <IconButton size={CONTROL} background="transparent" accessibilityLabel={label} icon={icon} onPress={onPress} />
+        </GlassSurface>
+      ))}
+    </View>
   );
 }
 
@@ -38,23 +44,13 @@ type TopProps = {
 export function MapTopControls({ top, single, onHelp, onNavigate, onMyLocation }: TopProps) {
   const { t } = useI18n();
   const { colors } = useTheme();
+  const help = { label: t('map.faq.title'), icon: <QuestionCircleIcon color={colors.onSurface} />, onPress: onHelp };
+  const navigate = { label: t('map.nav.title'), icon: <DestinationPinsIcon color={colors.onSurface} />, onPress: onNavigate };
+  const myLocation = { label: t('map.myLocation'), icon: <GpsIcon color={colors.onSurface} />, onPress: onMyLocation };
   return (
     <>
-      <View testID="map-controls" pointerEvents="box-none" style={[styles.column, { top, left: SIDE }]}>
-        <MapControl label={t('map.faq.title')} onPress={onHelp}>
-          <QuestionCircleIcon color={colors.onSurface} />
-        </MapControl>
-      </View>
-      <View pointerEvents="box-none" style={[styles.column, { top, right: SIDE }]}>
-        {single ? (
-          <MapControl label={t('map.nav.title')} onPress={onNavigate}>
-            <DestinationPinsIcon color={colors.onSurface} />
-          </MapControl>
-        ) : null}
-        <MapControl label={t('map.myLocation')} onPress={onMyLocation}>
-          <GpsIcon color={colors.onSurface} />
-        </MapControl>
-      </View>
+      <ControlGroup testID="map-controls" controls={[help]} style={[styles.column, { top, left: SIDE }]} />
+      <ControlGroup controls={single ? [navigate, myLocation] : [myLocation]} style={[styles.column, { top, right: SIDE }]} />
     </>
   );
 }
@@ -71,25 +67,13 @@ type BottomProps = {
 export function MapBottomControls({ bottom, single, onHistory, onGeofence, onVehicle }: BottomProps) {
   const { t } = useI18n();
   const { colors } = useTheme();
+  const history = { label: t('map.history.pickRange'), icon: <RouteDestinationIcon color={colors.onSurface} />, onPress: onHistory };
+  const geofence = { label: t('map.geofence.title'), icon: <GeofenceMapIcon color={colors.onSurface} />, onPress: onGeofence };
+  const vehicle = { label: t('map.vehiclePosition'), icon: <CarFrontIcon color={colors.onSurface} />, onPress: onVehicle };
   return (
     <>
-      <View pointerEvents="box-none" style={[styles.row, { bottom, left: SIDE }]}>
-        {single ? (
-          <>
-            <MapControl label={t('map.history.pickRange')} onPress={onHistory}>
-              <RouteDestinationIcon color={colors.onSurface} />
-            </MapControl>
-            <MapControl label={t('map.geofence.title')} onPress={onGeofence}>
-              <GeofenceMapIcon color={colors.onSurface} />
-            </MapControl>
-          </>
-        ) : null}
-      </View>
-      <View pointerEvents="box-none" style={[styles.row, { bottom, right: SIDE }]}>
-        <MapControl label={t('map.vehiclePosition')} onPress={onVehicle}>
-          <CarFrontIcon color={colors.onSurface} />
-        </MapControl>
-      </View>
+      <ControlGroup controls={single ? [history, geofence] : []} style={[styles.row, { bottom, left: SIDE }]} />
+      <ControlGroup controls={[vehicle]} style={[styles.row, { bottom, right: SIDE }]} />
     </>
   );
 }

@@ -61,20 +61,9 @@ const snapshot = (id: number, lat: number, secondsAgo = 5): PositionSnapshot => 
   acc: true,
   is_online: true,
 });
-const device = (id: number, latest: PositionSnapshot | null, over: Partial<Device> = {}): Device => ({
-  id,
-  serial: `S${id}`,
-  name: `Car ${id}`,
-  plate: null,
-  driver_name: null,
-  sim_number: '',
-  manager_phone: null,
-  expires_at: null,
-  speed_limit_kmh: null,
-  is_primary: false,
-  latest,
-  ...over,
-});
+/** The members of a device that the tab reads. */
+const device = (id: number, latest: PositionSnapshot | null) =>
+  ({ id, name: `Car ${id}`, serial: `S${id}`, plate: null, is_primary: false, latest }) as Device;
 
 const settle = () =>
   act(async () => {
