@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
-import { checkScreen, LANGS, open, requests, TEXTS } from './supportPages';
+import { checkScreen, LANGS, LOAD_FAILURES, open, requests, TEXTS } from './supportPages';
 
 const START = new Date('2026-03-01T08:00:00Z');
 
@@ -135,9 +135,9 @@ test('once a send has created a ticket, a failed poll and its retry stay on that
   expect(id).toBe(99_000);
   await backend.control('fault', { path: '/api/app/tickets/*', method: 'GET', status: 500, times: 1 });
   await untilPoll(page, backend);
-  await expect(page.getByText(fa['errors.serverError'])).toBeVisible();
+  await expect(page.getByText(fa['auth.errorNetwork'])).toBeVisible();
   await page.getByRole('button', { name: fa['kit.retry'] }).click();
-  await expect(page.getByText(fa['errors.serverError'])).toHaveCount(0);
+  await expect(page.getByText(fa['auth.errorNetwork'])).toHaveCount(0);
   await expect(subtitle).toHaveText(shown!);
   const reads = (await requests(backend, '/api/app/tickets', 'GET')).map((r) => r.path);
   // since the failed poll: never the list again, never the newer ticket
@@ -196,6 +196,18 @@ test('scrolled up over 80 px a poll leaves the list; near the end it follows', a
     const { top: t, end } = await top();
     return end - t;
   }).toBeLessThan(2);
+});
+
+test('a failed load shows the one load-failure text; its retry loads the ticket', async ({ page, backend }) => {
+  for (const [, fault, key] of LOAD_FAILURES) {
+    await backend.control('fault', { path: '/api/app/tickets/702/messages', method: 'GET', ...fault, times: 1 });
+    await open(page, backend, '/profile/chat?id=702', { lang: 'en' });
+    await expect(page.getByText(en[key], { exact: true })).toBeVisible();
+    await expect(sendButton(page, en)).toHaveAttribute('aria-disabled', 'true');
+    await page.getByRole('button', { name: en['kit.retry'] }).click();
+    await expect(page.getByText(/^سلام، از بخش دستگاه‌ها/)).toBeVisible();
+    await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
+  }
 });
 
 test('markup in a message is shown as text', async ({ page, backend }) => {

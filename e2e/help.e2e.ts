@@ -2,7 +2,7 @@
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { CONTENT } from '../fake-backend/content';
 import { expect, test } from './fixtures';
-import { checkScreen, LANGS, open, requests } from './supportPages';
+import { checkScreen, LANGS, LOAD_FAILURES, open, requests } from './supportPages';
 
 test('each help page passes axe in every language', async ({ page, backend }, testInfo) => {
   for (const lang of LANGS) {
@@ -37,13 +37,27 @@ test('a failing fallback fails the load; the error keeps search and the chat but
   await backend.control('seed', { content: { faq_profile: { en: [] } } });
   await backend.control('fault', { path: '/api/app/content', query: { locale: 'fa' }, status: 500, times: 1 });
   await open(page, backend, '/profile/faq', { lang: 'en' });
-  await expect(page.getByText(en['errors.serverError'])).toBeVisible();
+  await expect(page.getByText(en['auth.errorNetwork'])).toBeVisible();
   await expect(page.getByRole('textbox', { name: en['kit.search'] })).toBeVisible();
   await page.getByRole('button', { name: en['kit.retry'] }).click();
   await expect(page.getByText(CONTENT.faq_profile.fa[0].title)).toBeVisible();
   await page.getByRole('button', { name: en['profile.faqCta'] }).click();
   await expect(page).toHaveURL(/\/profile\/chat$/);
 });
+
+for (const [name, fault, key] of LOAD_FAILURES) {
+  test(`both FAQs show ${name} as the one load-failure text, with a retry that loads`, async ({ page, backend }, testInfo) => {
+    for (const [path, kind] of [['/profile/faq', 'faq_profile'], ['/map/faq', 'faq_map']] as const) {
+      await backend.control('fault', { path: '/api/app/content', query: { kind }, ...fault, times: 1 });
+      await open(page, backend, path, { lang: 'en' });
+      await expect(page.getByText(en[key], { exact: true })).toBeVisible();
+      await checkScreen(page, testInfo, `${kind}-failed-${key}`);
+      await page.getByRole('button', { name: en['kit.retry'] }).click();
+      await expect(page.getByRole('button', { name: CONTENT[kind].en[0].title })).toBeVisible();
+      await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
+    }
+  });
+}
 
 test('search folds Arabic letters and says when nothing matches', async ({ page, backend }) => {
   await open(page, backend, '/profile/faq');

@@ -64,7 +64,7 @@ describe('send off and the marks', () => {
     ['a loaded chat with a draft', {}, true],
     ['a blank draft', { draft: '   ' }, false],
     ['messages not loaded', { messages: null }, false],
-    ['an error shown', { errorKey: 'errors.serverError' }, false],
+    ['an error shown', { error: 'internal error' }, false],
     ['a load running', { loading: true }, false],
     ['a delivery running', { delivering: true }, false],
     ['a failed message', { messages: [{ from: 'me', text: 'x', time: '', failed: true }] }, false],
@@ -131,16 +131,16 @@ describe('deliver', () => {
 describe('load', () => {
   it('a failure keeps the bubbles and the ticket under the error; a success clears it', () => {
     const base = loaded({ ticketId: null });
-    const failed = run([{ type: 'loadStart', pull: true }, { type: 'loadFailed', errorKey: 'errors.serverError' }, { type: 'loadEnd' }], base);
-    expect(failed).toMatchObject({ errorKey: 'errors.serverError', ticketId: 702, messages: [], refreshing: false, loading: false });
+    const failed = run([{ type: 'loadStart', pull: true }, { type: 'loadFailed', error: 'internal error' }, { type: 'loadEnd' }], base);
+    expect(failed).toMatchObject({ error: 'internal error', ticketId: 702, messages: [], refreshing: false, loading: false });
     const again = run([{ type: 'loadStart', pull: false }, { type: 'loaded', messages: [{ author_admin_id: 7, body: 'x', created_at: 't' }] }], failed);
-    expect(again.errorKey).toBeNull();
+    expect(again.error).toBeNull();
     expect(again.messages).toHaveLength(1);
   });
 
   it('an account without tickets gets an empty list and no ticket', () => {
     const s = run([{ type: 'loadStart', pull: false }, { type: 'noTickets' }, { type: 'loadEnd' }]);
-    expect(s).toMatchObject({ messages: [], ticketId: null, errorKey: null });
+    expect(s).toMatchObject({ messages: [], ticketId: null, error: null });
   });
 
   it('only pull and retry turn the indicator on', () => {

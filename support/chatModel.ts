@@ -1,7 +1,6 @@
 // The ticket chat's rules: which ticket a load reads, when loading and sending stand still,
 // and how a message goes from pending to settled or failed. The screen holds the state.
 import type { TicketMessage } from '../api/records';
-import type { CatalogueKey } from '../i18n/catalogue';
 
 export type ChatMessage = {
   from: 'me' | 'support';
@@ -17,7 +16,8 @@ export type ChatState = {
   messages: ChatMessage[] | null;
   ticketId: number | null;
   draft: string;
-  errorKey: CatalogueKey | null;
+  /** The failure of the last load (its message), shown through the one load-failure text. */
+  error: string | null;
   refreshing: boolean;
   /** A load or poll is under way. */
   loading: boolean;
@@ -29,7 +29,7 @@ export const initialChatState: ChatState = {
   messages: null,
   ticketId: null,
   draft: '',
-  errorKey: null,
+  error: null,
   refreshing: false,
   loading: false,
   delivering: false,
@@ -40,7 +40,7 @@ export type ChatAction =
   | { type: 'ticketChosen'; id: number }
   | { type: 'loaded'; messages: readonly TicketMessage[] }
   | { type: 'noTickets' }
-  | { type: 'loadFailed'; errorKey: CatalogueKey }
+  | { type: 'loadFailed'; error: string }
   | { type: 'loadEnd' }
   | { type: 'draft'; text: string }
   | { type: 'append'; text: string; time: string }
@@ -93,7 +93,7 @@ export function canSend(state: ChatState): boolean {
     !state.delivering &&
     !state.loading &&
     state.messages !== null &&
-    state.errorKey === null &&
+    state.error === null &&
     !isUnsettled(state.messages)
   );
 }
@@ -117,11 +117,11 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
     case 'ticketChosen':
       return { ...state, ticketId: action.id };
     case 'loaded':
-      return { ...state, messages: toChatMessages(action.messages), errorKey: null };
+      return { ...state, messages: toChatMessages(action.messages), error: null };
     case 'noTickets':
-      return { ...state, messages: [], errorKey: null };
+      return { ...state, messages: [], error: null };
     case 'loadFailed':
-      return { ...state, errorKey: action.errorKey };
+      return { ...state, error: action.error };
     case 'loadEnd':
       return { ...state, loading: false, refreshing: false };
     case 'draft':
@@ -154,4 +154,32 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
     default:
       return state;
   }
+}
+
+export type ChatStore = {
+  get: () => ChatState;
+  dispatch: (action: ChatAction) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+/**
+ * The chat's state, read synchronously: a send sets its message pending at once, so a load
+ * or poll in the same moment already sees it.
+ */
+export function createChatStore(): ChatStore {
+  let state: ChatState = initialChatState;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    dispatch(action: ChatAction) {
+      state = chatReducer(state, action);
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
 }

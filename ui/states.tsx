@@ -147,7 +147,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
 export type InlineRetryBannerProps = { message?: string; onRetry?: () => void };
 
 export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) {
-  const { colors } = useTheme();
+  const { colors, roles } = useTheme();
   const { dir, t } = useI18n();
   return (
     <Pressable
@@ -159,7 +159,7 @@ export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) 
       <AppText size="sm" color={colors.onSurface} style={{ flex: 1 }}>
         {message ?? ''}
       </AppText>
-      <AppText size="sm" weight="semibold" color={colors.primary}>
+      <AppText size="sm" weight="semibold" color={roles.highlight}>
         {t('kit.retry')}
       </AppText>
     </Pressable>
