@@ -120,6 +120,16 @@ test.describe('devices tab', () => {
     });
   }
 
+  test('an answer that is no list is a failed load, not an empty account; retry reads it again', async ({ page, backend }) => {
+    await backend.control('fault', { path: '/api/app/devices', method: 'GET', status: 200, body: { ok: true }, times: 1 });
+    await openTab(page, backend, DEMO_PHONE);
+    await expect(page.getByText('Could not reach the server')).toBeVisible();
+    await expect(page.getByText('No devices registered yet')).toHaveCount(0);
+    expect(await axeFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(card(page, 'پژو پارس')).toBeVisible();
+  });
+
   test('a failed reload keeps the list under the refresh banner', async ({ page, backend }) => {
     await seedFleet(backend);
     await openTab(page, backend, FLEET_PHONE);

@@ -236,7 +236,13 @@ export function AsyncView<T>({ state, children, placeholder, skeleton, errorText
   const { status, data, error, retry } = state;
   if (data === null) {
     if (status === 'error') return <ErrorState message={errorText ?? loadFailureText(error, t)} onRetry={retry} />;
-    return <>{skeleton ?? <SkeletonList />}</>;
+    // In the body's place (after the banner's empty slot), so a form shown while loading is kept, not remounted.
+    return (
+      <>
+        {null}
+        {skeleton ?? <SkeletonList />}
+      </>
+    );
   }
   const instead = placeholder?.(data);
   const body = instead !== undefined && instead !== null && instead !== false ? instead : children(data);
