@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, PendingTransfer } from '../api/client';
-import { deferred, refocus, resetTestEnv } from '../ui/testEnv';
+import { deferred, refocus, resetTestEnv, setFocused } from '../ui/testEnv';
 import { DevicesScreen } from './DevicesScreen';
 
 jest.mock('expo-router', () => ({
@@ -88,5 +88,37 @@ describe('DevicesScreen', () => {
     expect(mockApi.acceptTransfer).toHaveBeenCalledTimes(1);
     expect(mockApi.declineTransfer).not.toHaveBeenCalled();
     await act(async () => slow.resolve({}));
+  });
+
+  it.each([
+    ['a focus reload answered after the tab was left keeps the offers shown', 'focus', true],
+    ['the reload after an accept is shown even when it lands after the tab was left', 'accept', false],
+  ] as const)('%s', async (_case, reload, offerStays) => {
+    mockApi.listDevices.mockResolvedValue([device(1, 'Car')]);
+    const late = deferred<PendingTransfer[]>();
+    mockApi.listPendingTransfers.mockResolvedValueOnce([transfer(501, 'Pickup')]).mockReturnValueOnce(late.promise);
+    mockApi.acceptTransfer.mockResolvedValue({});
+    render(<DevicesScreen />);
+    await flush();
+    if (reload === 'focus') act(() => refocus());
+    else fireEvent.press(screen.getByText('devices.confirm'));
+    await flush();
+    expect(mockApi.listPendingTransfers).toHaveBeenCalledTimes(2);
+    act(() => setFocused(false));
+    await act(async () => late.resolve([]));
+    await flush();
+    expect(screen.queryByText('devices.incomingTransfer') !== null).toBe(offerStays);
+  });
+
+  it("a failed list's retry reads the offers that failed with it", async () => {
+    mockApi.listDevices.mockRejectedValueOnce(new Error('network')).mockResolvedValue([device(1, 'Car')]);
+    mockApi.listPendingTransfers.mockRejectedValueOnce(new Error('network')).mockResolvedValue([transfer(501, 'Pickup')]);
+    render(<DevicesScreen />);
+    await flush();
+    expect(screen.queryByText('devices.incomingTransfer')).toBeNull();
+    fireEvent.press(screen.getByText('kit.retry'));
+    await flush();
+    expect(screen.getByText('Car')).toBeTruthy();
+    expect(screen.getByText('devices.incomingTransfer')).toBeTruthy();
   });
 });

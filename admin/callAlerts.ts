@@ -37,3 +37,11 @@ export function withCallAlert(prefs: readonly AlertPref[], kind: CallAlertKind, 
 export function clearedCallAlerts(prefs: readonly AlertPref[]): AlertPref[] {
   return prefs.map((p) => ({ ...p, push: false, sms: false }));
 }
+
+/** Same entries in the same order: a reload that read what shows changes nothing. */
+export function sameCallAlerts(a: readonly AlertPref[], b: readonly AlertPref[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.alarm_type === b[i].alarm_type && p.push === b[i].push && p.sms === b[i].sms)
+  );
+}

@@ -1,5 +1,6 @@
 // Rules of the add-device and device-manager screens, free of the UI so they run in plain Node.
 import type { Device, PrimaryDeviceResult } from '../api/records';
+import { pickDevice, type TargetResolution } from '../api/selection';
 import type { CatalogueKey } from '../i18n/catalogue';
 import { normalizePhone, toAsciiDigits } from '../util/digits';
 
@@ -53,7 +54,8 @@ export type PrimaryOutcomeInput = {
   deviceId: number;
   wasPrimary: boolean;
   result: PrimaryDeviceResult | null;
-  sessionPick: number | null;
+  /** The session's selected device; absent counts as none, like null. */
+  sessionPick?: number | null;
 };
 
 export type PrimaryOutcome = { primaryOn: boolean; devicePrimary?: boolean; sessionPick?: number };
@@ -62,7 +64,7 @@ export type PrimaryOutcome = { primaryOn: boolean; devicePrimary?: boolean; sess
 export function primarySaveOutcome({ deviceId, wasPrimary, result, sessionPick }: PrimaryOutcomeInput): PrimaryOutcome {
   if (!result) return { primaryOn: wasPrimary };
   if (result.primary_device_id === deviceId) return { primaryOn: true, devicePrimary: true, sessionPick: deviceId };
-  if (wasPrimary && sessionPick === null) return { primaryOn: false, devicePrimary: false, sessionPick: deviceId };
+  if (wasPrimary && (sessionPick === null || sessionPick === undefined)) return { primaryOn: false, devicePrimary: false, sessionPick: deviceId };
   return { primaryOn: false, devicePrimary: false };
 }
 
@@ -76,4 +78,29 @@ export function speedStep(value: number | null, direction: 'up' | 'down'): numbe
 export function managerPhoneValue(text: string): string | null {
   if (text.trim() === '') return '';
   return normalizePhone(text);
+}
+
+export type ManagedDevice = { device: Device | null; count: number; phone: string };
+
+/**
+ * The vehicle the manager edits: the route's, else (an id naming none, or no id) the chosen one.
+ * `phone` is the account's own number, offered for a missing manager number.
+ */
+export function managedDevice(load: { devices: readonly Device[]; target: TargetResolution }, phone: string): ManagedDevice {
+  const { devices, target } = load;
+  const device = target.kind === 'device' ? target.device : target.kind === 'missing' ? pickDevice(devices) : null;
+  return { device, count: devices.length, phone };
+}
+
+export type DeviceTextKey = 'name' | 'driver_name' | 'plate' | 'manager_phone';
+
+/** A text of the record as its field compares it: a missing value counts as empty. */
+export function deviceText(device: Device, key: DeviceTextKey | 'sim_number'): string {
+  const value = device[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The expiry day of the record ("YYYY-MM-DD"), or empty. */
+export function expiryDay(device: Device): string {
+  return typeof device.expires_at === 'string' ? device.expires_at.slice(0, 10) : '';
 }

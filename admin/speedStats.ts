@@ -1,5 +1,5 @@
 // Speed statistics: a period's time slots, the bar of each slot (its highest per-minute maximum)
-// and the mean of every per-minute maximum. "Now" is always an argument.
+// and the mean of every per-minute maximum. Each slot function takes "now" as an argument.
 import type { MinuteTrackRow } from '../api/records';
 import { toFaDigits } from '../util/digits';
 import type { CatalogueKey } from '../i18n/catalogue';
@@ -58,7 +58,8 @@ export function yearlySlots(now: Date): TimeSlot[] {
   return bucketByJalaliMonth(jalaaliToDateObject(jy, jm, 1).getTime(), endOfToday(now));
 }
 
-export function slotsFor(period: Period, now: Date): TimeSlot[] {
+/** The period's slots at `now`, the current time when left out. */
+export function slotsFor(period: Period, now: Date = new Date()): TimeSlot[] {
   if (period === 'devicesB.performance.monthly') return monthlySlots(now);
   if (period === 'devicesB.performance.yearly') return yearlySlots(now);
   return weeklySlots(now);

@@ -117,6 +117,27 @@ test('without the alarm 60 s give "Unconfirmed"; a later alarm changes nothing',
   await expect(status(page, 'home.cmd.logAcked')).toHaveCount(0);
 });
 
+// Each once left the load running for good: the spinner stayed and no load could follow.
+for (const [name, path, body] of [
+  ['a device list that is not a list', '/api/app/devices', { devices: [] }],
+  ['a share list of null', '/api/app/devices/101/shares', null],
+] as const) {
+  test(`${name} is a failed load with retry, which loads the screen`, async ({ page, backend }, testInfo) => {
+    await backend.control('fault', { path, method: 'GET', status: 200, body, times: 1 });
+    await prepare(page, backend);
+    await loaded(page, () => page.goto(`${backend.url}/home/commands`), path.endsWith('/shares'));
+    const retry = page.getByRole('button', { name: en['kit.retry'], exact: true });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText(en['auth.errorNetwork'], { exact: true })).toBeVisible();
+    await expect(card(page, 'Enable alerts')).toHaveCount(0);
+    expect(await axeAndShot(page, testInfo, `commands-failed-${path.endsWith('/shares') ? 'shares' : 'devices'}`)).toEqual([]);
+    await loaded(page, () => retry.click());
+    await expect(retry).toHaveCount(0);
+    await send(page, 'Set auxiliary user');
+    expect(await opened(page)).toEqual(['sms:+989121234567?body=USER%2B%2B%2F09124444444%23']);
+  });
+}
+
 test.describe('the number-setting commands', () => {
   test('OWNER++ carries the device manager, else the account number; USER++ the first auxiliary', async ({
     page,
@@ -354,7 +375,7 @@ for (const lang of ['fa', 'en', 'ru'] as Lang[]) {
     await expect(page.getByText(t['home.cmd.logSent'], { exact: true })).toBeVisible();
     const found = await axeAndShot(page, testInfo, `commands-${lang}`);
     await page.getByText(t['home.cmd.logSent'], { exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: test.info().outputPath(`tavo-commands-history-${lang}.png`) });
+    await page.screenshot({ path: testInfo.outputPath(`commands-history-${lang}.png`) });
     await card(page, t['home.cmd.relayOn'], lang).click();
     await expect(dialog(page)).toBeVisible();
     found.push(...(await axeAndShot(page, testInfo, `commands-confirm-${lang}`)));

@@ -144,7 +144,7 @@ test.describe('manage device', () => {
     await expect(page.getByRole('switch', { name: 'Primary vehicle' })).toHaveCount(0);
   });
 
-  test('a failed save rolls back with the alert, an empty answer without one', async ({ page, backend }) => {
+  test('a failed save and an answer without data both roll back with the alert', async ({ page, backend }) => {
     await seedTwo(backend);
     await openManager(page, backend, A);
     await backend.control('fault', { path: `/api/app/devices/${A}`, method: 'PATCH', status: 500, times: 1 });
@@ -153,8 +153,8 @@ test.describe('manage device', () => {
     await expect(field(page, 'Vehicle name')).toHaveValue('Alpha');
     await backend.control('fault', { path: `/api/app/devices/${A}`, method: 'PATCH', status: 200, body: null, times: 1 });
     await blurAfter(page, 'Vehicle name', 'Yankee');
+    await dismiss(page, 'Not saved — try again');
     await expect(field(page, 'Vehicle name')).toHaveValue('Alpha');
-    await expect(page.getByText('Not saved — try again')).toHaveCount(0);
   });
 
   test('a slow failing save overtaken by a newer one ends on the newer value', async ({ page, backend }) => {

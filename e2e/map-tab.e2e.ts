@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { toFaDigits } from '../util/digits';
+import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 
 const TEXTS = { fa, en, ru } as const;
@@ -208,6 +209,21 @@ test.describe('the map tab', () => {
     await backend.control('clear-faults', {});
     await banner.click();
     await expect(banner).toHaveCount(0);
+  });
+
+  test('a device answer that is not a list is a failed read: the banner, not the empty pill', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await backend.control('fault', { path: '/api/app/devices', method: 'GET', status: 200, body: { devices: [] }, times: 1 });
+    await page.goto(`${backend.url}/map`);
+    const banner = page.getByRole('button', { name: new RegExp(fa['home.refreshFailed']) });
+    await expect(banner).toBeVisible();
+    await expect(page.getByText(fa['map.noDevice'], { exact: true })).toHaveCount(0);
+    expect(await sockets(backend)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
+    await banner.click();
+    await expect(cars(page)).toHaveCount(1);
+    await expect(banner).toHaveCount(0);
+    await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[101]]);
   });
 
   test('my location: granted shows the user; navigation offers three apps at 1.2 km', async ({ page, backend, context }) => {

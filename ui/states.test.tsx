@@ -186,4 +186,23 @@ describe('AsyncView', () => {
     expect(screen.queryByText('home.refreshFailed') !== null).toBe(expected.banner);
     if (expected.body) expect(screen.getByText(expected.body)).toBeTruthy();
   });
+
+  it('keeps a skeleton that is the content itself (a form shown while loading) when the data arrives', () => {
+    const mounts = jest.fn();
+    function Form() {
+      React.useEffect(() => mounts(), []);
+      return <Text>form</Text>;
+    }
+    const form = <Form />;
+    const drawForm = (state: LoadStateView<string[]>) => (
+      <AsyncView state={state} skeleton={form}>
+        {() => form}
+      </AsyncView>
+    );
+    const { rerender } = render(drawForm(view({ status: 'loading', data: null })));
+    rerender(drawForm(view({})));
+    rerender(drawForm(view({ status: 'error', error: 'boom' })));
+    expect(screen.getByText('form')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
 });

@@ -148,7 +148,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
 export type InlineRetryBannerProps = { message?: string; onRetry?: () => void };
 
 export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) {
-  const { colors } = useTheme();
+  const { colors, roles } = useTheme();
   const { dir, t } = useI18n();
   return (
     <Pressable
@@ -160,7 +160,7 @@ export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) 
       <AppText size="sm" color={colors.onSurface} style={{ flex: 1 }}>
         {message ?? ''}
       </AppText>
-      <AppText size="sm" weight="semibold" color={colors.primary}>
+      <AppText size="sm" weight="semibold" color={roles.highlight}>
         {t('kit.retry')}
       </AppText>
     </Pressable>
@@ -237,7 +237,13 @@ export function AsyncView<T>({ state, children, placeholder, skeleton, errorText
   const { status, data, error, retry } = state;
   if (data === null) {
     if (status === 'error') return <ErrorState message={errorText ?? loadFailureText(error, t)} onRetry={retry} />;
-    return <>{skeleton ?? <SkeletonList />}</>;
+    // In the body's place (after the banner's empty slot), so a form shown while loading is kept, not remounted.
+    return (
+      <>
+        {null}
+        {skeleton ?? <SkeletonList />}
+      </>
+    );
   }
   const instead = placeholder?.(data);
   const body = instead !== undefined && instead !== null && instead !== false ? instead : children(data);

@@ -280,9 +280,9 @@ export function deviceIsOnline(device: DeviceFields | null | undefined, now: num
   const latest = device?.latest;
   if (!latest) return false;
   const ms = parseInstant(latest.ts);
-  // no readable time counts as just received
-  const ts = ms === null ? 0 : Math.floor(ms / 1000);
-  const s = positionStaleness({ ts, receivedAt: now, isOnline: latest.is_online !== false }, now);
+  // a fix whose time can't be read says nothing about the device being there now
+  if (ms === null || ms <= 0) return false;
+  const s = positionStaleness({ ts: Math.floor(ms / 1000), receivedAt: now, isOnline: latest.is_online !== false }, now);
   return s !== null && !s.dead;
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, LiveEvent } from '../api/client';
 import { setSelectedDeviceId } from '../api/selection';
-import { resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
+import { deferred, resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
 import { CarStatusCard } from './CarStatusCard';
 import { HomeScreen } from './HomeScreen';
 
@@ -110,7 +110,8 @@ beforeEach(() => {
   Object.assign(mockFlow, { phase: 'idle', key: null });
   jest.clearAllMocks();
   setSelectedDeviceId(null);
-  mockApi.listDevices.mockResolvedValue([device(101), device(102, { is_primary: false })]);
+  // each answer is a fresh list, as from the network
+  mockApi.listDevices.mockImplementation(async () => [device(101), device(102, { is_primary: false })]);
   mockApi.alarms.mockResolvedValue([]);
   mockDial.mockResolvedValue();
 });
@@ -143,35 +144,58 @@ describe('focus load', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/devices/add');
   });
 
-  it('a failed list shows the banner and the no-device card; the banner loads again', async () => {
-    mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
+  it('a failed first list is a failure with retry, never the no-device card', async () => {
+    mockApi.listDevices.mockRejectedValueOnce(new Error('internal error'));
     await mount();
-    expect(screen.getByText('home.refreshFailed')).toBeTruthy();
-    expect(screen.getByText('home.noDeviceTitle')).toBeTruthy();
-    fireEvent.press(screen.getByText('home.refreshFailed'));
-    await act(async () => {});
+    expect(screen.getByText('errors.serverError')).toBeTruthy();
+    expect(screen.queryByText('home.noDeviceTitle')).toBeNull();
     expect(screen.queryByText('home.refreshFailed')).toBeNull();
+    expect(mockSockets).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
+    await act(async () => {});
+    expect(screen.queryByText('errors.serverError')).toBeNull();
     expect(screen.getByText('Car 101')).toBeTruthy();
+    expect(lastSocket().ids).toEqual([101]);
   });
 
-  it('a failed refresh keeps the vehicle on screen', async () => {
+  it.each([
+    ['not a list', { devices: [] }],
+    ['null', null],
+  ])('a device list that is %s is a failed load too', async (_name, answer) => {
+    mockApi.listDevices.mockResolvedValueOnce(answer as unknown as Device[]);
+    await mount();
+    expect(screen.getByRole('button', { name: 'kit.retry' })).toBeTruthy();
+    expect(screen.queryByText('home.noDeviceTitle')).toBeNull();
+  });
+
+  it.each([
+    ['the vehicle', [device(101)], 'Car 101'],
+    ['the no-device card of an empty list', [], 'home.noDeviceTitle'],
+  ])('a failed reload keeps %s under the banner, which loads again', async (_name, first, kept) => {
+    mockApi.listDevices.mockResolvedValueOnce(first);
     await mount();
     act(() => setFocused(false));
     mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
     act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('home.refreshFailed')).toBeTruthy();
+    expect(screen.getByText(kept)).toBeTruthy();
+    fireEvent.press(screen.getByText('home.refreshFailed'));
+    await act(async () => {});
+    expect(screen.queryByText('home.refreshFailed')).toBeNull();
     expect(screen.getByText('Car 101')).toBeTruthy();
   });
 
-  it('drops answers that arrive after the tab lost focus', async () => {
-    let answer!: (d: Device[]) => void;
-    mockApi.listDevices.mockReturnValueOnce(new Promise((r) => (answer = r)));
+  it('an answer that arrives after the tab lost focus shows, and the socket waits for the focus', async () => {
+    const list = deferred<Device[]>();
+    mockApi.listDevices.mockReturnValueOnce(list.promise);
     render(<HomeScreen />);
     act(() => setFocused(false));
-    await act(async () => answer([device(101)]));
-    expect(screen.getByText('home.noDevice')).toBeTruthy();
+    await act(async () => list.resolve([device(101)]));
+    expect(screen.getByText('Car 101')).toBeTruthy();
     expect(mockSockets).toHaveLength(0);
+    await act(async () => setFocused(true));
+    expect(lastSocket().ids).toEqual([101]);
   });
 });
 
@@ -191,6 +215,32 @@ describe('vehicle change', () => {
   });
 });
 
+describe('alarm history', () => {
+  it.each([
+    ['fails', () => mockApi.alarms.mockRejectedValueOnce(new Error('down'))],
+    ['is not a list', () => mockApi.alarms.mockResolvedValueOnce({ rows: [] } as never)],
+  ])('read again at a focus, one that %s leaves the switches as they were', async (_name, next) => {
+    mockApi.alarms.mockResolvedValueOnce([{ type: 'relay_on', ts: 2 }, { type: 'arm', ts: 1 }]);
+    await mount();
+    act(() => setFocused(false));
+    next();
+    act(() => setFocused(true));
+    await act(async () => {});
+    expect(mockApi.alarms).toHaveBeenCalledTimes(2);
+    expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, true]);
+  });
+
+  it('a live alarm before the history answers moves the switch; the history then decides', async () => {
+    const history = deferred<{ type: string; ts: number }[]>();
+    mockApi.alarms.mockReturnValueOnce(history.promise);
+    await mount();
+    push({ kind: 'alarm', alarm_type: 'relay_on' });
+    expect(isOn('home.antiTheftRelay')).toBe(true);
+    await act(async () => history.resolve([{ type: 'arm', ts: 1 }]));
+    expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, false]);
+  });
+});
+
 describe('live events', () => {
   it('positions rebuild the snapshot; other devices and timeless events change nothing', async () => {
     await mount();
@@ -201,6 +251,16 @@ describe('live events', () => {
     push({ kind: 'position', device_id: 102, speed: 99, acc: true });
     push({ kind: 'position', speed: 77, ts: Number.NaN });
     expect(card().speed).toBe(30);
+  });
+
+  it('the list read at the next focus replaces what live events built', async () => {
+    await mount();
+    push({ kind: 'position', speed: 61, acc: true });
+    expect(card().speed).toBe(61);
+    act(() => setFocused(false));
+    act(() => setFocused(true));
+    await act(async () => {});
+    expect(card().speed).toBe(42);
   });
 
   it.each([

@@ -244,6 +244,28 @@ export function playbackStep(index: number, count: number): number | null {
   return index >= count - 1 ? null : index + 1;
 }
 
+/** Where the car stands among the drawn points, and whether it moves on by itself. */
+export interface Playback {
+  index: number;
+  playing: boolean;
+}
+
+/** A new model puts the car on its first point, stopped. */
+export const PLAYBACK_START: Playback = { index: 0, playing: false };
+
+/** A timer step: on to the next point, or stopped where it stands once on the last. */
+export function playbackTick(p: Playback, count: number): Playback {
+  const next = playbackStep(p.index, count);
+  return next === null ? { ...p, playing: false } : { ...p, index: next };
+}
+
+/** The play button: stops; or, with two or more points, plays on, from the first when on the last. */
+export function playbackToggle(p: Playback, count: number): Playback {
+  if (p.playing) return { ...p, playing: false };
+  if (count < 2) return p;
+  return { index: p.index >= count - 1 ? 0 : p.index, playing: true };
+}
+
 /** Offsets of the short-stop hatch lines across a swatch of this size. */
 export function hatchOffsets(size: number): number[] {
   const r = size / 2 - 2;
