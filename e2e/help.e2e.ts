@@ -88,7 +88,8 @@ test('terms: a failed read shows the failure with its retry, an empty text the u
   await expect(page.getByText(CONTENT.terms.en[0].body)).toBeVisible();
   await page.route('**/api/app/content*', (route) => route.abort('failed'));
   await page.reload();
-  await expect(page.getByText(en['auth.errorNetwork'], { exact: true })).toBeVisible();
+  // on the page (the offline banner above it says the same while the server is unreachable)
+  await expect(page.getByTestId('terms-text').getByText(en['auth.errorNetwork'], { exact: true })).toBeVisible();
   await expect(page.getByText(en['profile.contentPending'])).toHaveCount(0);
   await checkScreen(page, testInfo, 'terms-failed');
   await page.unroute('**/api/app/content*');
