@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { I18nProvider, LANGUAGES, nativeLanguageName, strings, t, useI18n } from './i18n';
+import { I18nProvider, LANGUAGES, nativeLanguageName, strings, t, useI18n, type CatalogueKey } from './i18n';
 import { secureSet } from './secureStore';
 
 jest.mock('./secureStore', () => ({
@@ -34,6 +34,8 @@ jest.mock('./catalogue/devicesB', () => ({ fa: {}, en: {}, ru: {} }));
 jest.mock('./catalogue/errors', () => ({ fa: {}, en: {}, ru: {} }));
 jest.mock('./catalogue/glossary', () => ({ fa: {}, en: {}, ru: {} }));
 jest.mock('./catalogue/home', () => ({ fa: {}, en: {}, ru: {} }));
+// The mocked areas' keys are made up, so they are not catalogue keys to the type-check.
+const key = (text: string) => text as CatalogueKey;
 const AREA_MODULES = ['auth', 'devices', 'devicesB', 'errors', 'glossary', 'home', 'kit', 'map', 'profile'];
 
 const set = secureSet as jest.MockedFunction<typeof secureSet>;
@@ -92,8 +94,8 @@ describe('t', () => {
     ['en', 'kit.hello', { name: '$& $1 $$ $`' }, "Hello $& $1 $$ $`"],
     // applied one after another: an inserted placeholder can be filled by a later parameter
     ['en', 'kit.pair', { a: '{b}', b: 'x' }, 'x and {b}'],
-  ])('t(%s, %s, %j)', (lang, key, params, want) => {
-    expect(t(lang, key, params)).toBe(want);
+  ])('t(%s, %s, %j)', (lang, text, params, want) => {
+    expect(t(lang, key(text), params)).toBe(want);
   });
 });
 
@@ -134,12 +136,12 @@ describe('I18nProvider', () => {
       writing: 'rtl',
       flip: [{ scaleX: 1 }],
     });
-    expect(result.current.t('kit.hello', { name: 'علی' })).toBe('سلام علی');
+    expect(result.current.t(key('kit.hello'), { name: 'علی' })).toBe('سلام علی');
   });
 
   it('setLang switches text and direction at once and stores the choice', () => {
     const { result } = renderHook(() => useI18n(), { wrapper: wrapper('en') });
-    expect(result.current.t('kit.hello')).toBe('Hello {name}');
+    expect(result.current.t(key('kit.hello'))).toBe('Hello {name}');
     act(() => result.current.setLang('ru'));
     expect(result.current.lang).toBe('ru');
     expect(result.current.dir).toEqual({
@@ -150,7 +152,7 @@ describe('I18nProvider', () => {
       writing: 'ltr',
       flip: [{ scaleX: -1 }],
     });
-    expect(result.current.t('kit.hello')).toBe('Привет, {name}');
+    expect(result.current.t(key('kit.hello'))).toBe('Привет, {name}');
     expect(set).toHaveBeenCalledWith('prefs.lang', '"ru"');
   });
 

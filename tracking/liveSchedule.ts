@@ -1,5 +1,5 @@
-// When the map tab hands a batch of live fixes to React: right after the socket message that
-// brought them, so a fix reaches the map without waiting for the next frame.
+// When the map tab hands a batch of live fixes to React: with the next frame, so a frame gets
+// the fixes that came since the last one as one update.
 export function scheduleLiveFixes(run: () => void): void {
-  queueMicrotask(run);
+  requestAnimationFrame(run);
 }
