@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Device, PendingTransfer } from '../api/client';
 import { deferred, refocus, resetTestEnv, setFocused } from '../ui/testEnv';
 import { DevicesScreen } from './DevicesScreen';
+import { isolate } from '../util/bidi';
 
 jest.mock('expo-router', () => ({
   ...require('../ui/testEnv').focusModule(),
@@ -58,7 +59,7 @@ describe('DevicesScreen', () => {
     await flush();
     await flush();
     expect(mockApi.listDevices).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.getByText(isolate('Pickup'))).toBeTruthy();
   });
 
   it('drops a transfers answer older than the latest request', async () => {
