@@ -6,10 +6,10 @@ import type { Device } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { iconBox, rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Card, StatusBadge } from '../ui';
+import { AppText, Card, currentState, StatusBadge } from '../ui';
 import { Glyph } from '../ui/icons/glyphs';
-import { deviceIsOnline, deviceLabel, stampDisplay } from '../util/display';
 import { isolate, plateText } from '../util/bidi';
+import { deviceIsOnline, deviceLabel, stampDisplay } from '../util/display';
 import { DeviceAction, PRESSED_STYLE } from './DeviceAction';
 
 export type DeviceListCardProps = {
@@ -113,8 +113,7 @@ export function DeviceListCard({ device, nowS, selected = false, onOpen, onSetti
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={openLabel}
-          // A button may not carry aria-selected; the chosen vehicle is the current one.
-          aria-current={selected ? true : undefined}
+          {...currentState(selected)}
           onPress={onOpen}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
