@@ -40,8 +40,8 @@ test('no id, or one that names nothing, opens the first listed ticket; bubbles k
   }
   for (const lang of LANGS) {
     await open(page, backend, '/profile/chat', { lang });
-    const own = page.getByText(/^سلام، اشتراک کامیون/);
-    const support = page.getByText(/^سلام، از بخش دستگاه‌ها/);
+    const own = page.getByText(/^\u2068?سلام، اشتراک کامیون/);
+    const support = page.getByText(/^\u2068?سلام، از بخش دستگاه‌ها/);
     await expect(support).toBeVisible();
     const [a, b] = [await own.boundingBox(), await support.boundingBox()];
     const width = page.viewportSize()!.width;
@@ -205,7 +205,7 @@ test('a failed load shows the one load-failure text; its retry loads the ticket'
     await expect(page.getByText(en[key], { exact: true })).toBeVisible();
     await expect(sendButton(page, en)).toHaveAttribute('aria-disabled', 'true');
     await page.getByRole('button', { name: en['kit.retry'] }).click();
-    await expect(page.getByText(/^سلام، از بخش دستگاه‌ها/)).toBeVisible();
+    await expect(page.getByText(/^\u2068?سلام، از بخش دستگاه‌ها/)).toBeVisible();
     await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
   }
 });

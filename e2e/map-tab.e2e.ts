@@ -7,9 +7,10 @@ import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n
 import { toFaDigits } from '../util/digits';
 import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
+import { deviceLabel } from '../util/display';
 
 const TEXTS = { fa, en, ru } as const;
-const PEUGEOT = 'پژو پارس · ۱۲ ب ۳۴۵ - ۷۷';
+const PEUGEOT = deviceLabel({ name: 'پژو پارس', plate: '۱۲ ب ۳۴۵ - ۷۷' });
 const ALONE = '09127777777';
 
 type SocketRow = { phone: string | null; subscription: number[] | null; openedAt: number };
@@ -55,7 +56,7 @@ test.describe('the map tab', () => {
     test(`one vehicle live, in ${lang}: chip, marker, speed, subscription; axe finds nothing`, async ({ page, backend }) => {
       await openMap(page, backend, DEMO_PHONE, lang);
       const T = TEXTS[lang];
-      const chip = page.getByRole('button', { name: lang === 'fa' ? PEUGEOT : 'پژو پارس · 12 ب 345 - 77' });
+      const chip = page.getByRole('button', { name: lang === 'fa' ? PEUGEOT : deviceLabel({ name: 'پژو پارس', plate: '12 ب 345 - 77' }) });
       await expect(chip).toBeVisible();
       await expect(cars(page)).toHaveCount(1);
       await expect(page.getByText(T['glossary.unit.kmh'], { exact: true })).toBeVisible();
@@ -127,7 +128,7 @@ test.describe('the map tab', () => {
 
     await cars(page).nth(1).click({ force: true });
     await follow.click();
-    await expect(page.getByRole('button', { name: 'سمند · ۴۵ ج ۶۷۸ - ۱۱' })).toBeVisible();
+    await expect(page.getByRole('button', { name: deviceLabel({ name: 'سمند', plate: '۴۵ ج ۶۷۸ - ۱۱' }) })).toBeVisible();
     await expect(cars(page)).toHaveCount(1);
     await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[102]]);
   });

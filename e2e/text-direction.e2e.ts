@@ -170,6 +170,8 @@ test('the hidden home tab is out of reach of Tab and Enter while Profile is show
   expect(reached).toEqual([]);
 
   // focused by script and pressed: the hidden switch takes no focus and opens nothing over Profile
+  // nothing of Profile focused, so Enter can only reach the switch
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const dialogs = await page.getByRole('dialog').count();
   const probe = page.locator('[data-probe="home-switch"]');
   await probe.evaluate((el) => (el as HTMLElement).focus());
