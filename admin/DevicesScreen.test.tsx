@@ -119,7 +119,7 @@ describe('DevicesScreen', () => {
     expect(screen.queryByText('devices.incomingTransfer')).toBeNull();
     fireEvent.press(screen.getByText('kit.retry'));
     await flush();
-    expect(screen.getByText('Car')).toBeTruthy();
+    expect(screen.getByText(isolate('Car'))).toBeTruthy();
     expect(screen.getByText('devices.incomingTransfer')).toBeTruthy();
   });
 });
