@@ -6,8 +6,9 @@ import type { Device } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { iconBox, rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Card, StatusBadge } from '../ui';
+import { AppText, Card, currentState, StatusBadge } from '../ui';
 import { Glyph } from '../ui/icons/glyphs';
+import { isolate, plateText } from '../util/bidi';
 import { deviceIsOnline, deviceLabel, stampDisplay } from '../util/display';
 import { DeviceAction, PRESSED_STYLE } from './DeviceAction';
 
@@ -48,8 +49,8 @@ export function DeviceListCard({ device, nowS, selected = false, onOpen, onSetti
                 <Glyph name="car-outline" size={24} color={colors.primary} />
               </View>
               <View style={{ flexShrink: 1, gap: spacing.xs }}>
-                <AppText weight="semibold" size="lg" style={{ textAlign: dir.text }}>
-                  {device.name ? device.name : device.serial}
+                <AppText weight="semibold" size="lg" numberOfLines={2} style={{ textAlign: dir.text }}>
+                  {isolate(device.name ? device.name : device.serial)}
                 </AppText>
                 {selected || primary ? (
                   <View style={{ ...rowStyle(dir, spacing.sm), flexWrap: 'wrap' }}>
@@ -86,8 +87,8 @@ export function DeviceListCard({ device, nowS, selected = false, onOpen, onSetti
                 <AppText size="sm" color={colors.onSurfaceDim} style={{ textAlign: dir.text }}>
                   {t('devices.plateLabel')}
                 </AppText>
-                <AppText weight="medium" style={{ textAlign: dir.text }}>
-                  {device.plate}
+                <AppText weight="medium" numberOfLines={2} style={{ textAlign: dir.text }}>
+                  {plateText(device.plate)}
                 </AppText>
               </View>
             ) : null}
@@ -112,8 +113,7 @@ export function DeviceListCard({ device, nowS, selected = false, onOpen, onSetti
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={openLabel}
-          // A button may not carry aria-selected; the chosen vehicle is the current one.
-          aria-current={selected ? true : undefined}
+          {...currentState(selected)}
           onPress={onOpen}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}

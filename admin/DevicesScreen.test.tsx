@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Device, PendingTransfer } from '../api/client';
 import { deferred, refocus, resetTestEnv, setFocused } from '../ui/testEnv';
 import { DevicesScreen } from './DevicesScreen';
+import { isolate } from '../util/bidi';
 
 jest.mock('expo-router', () => ({
   ...require('../ui/testEnv').focusModule(),
@@ -58,7 +59,7 @@ describe('DevicesScreen', () => {
     await flush();
     await flush();
     expect(mockApi.listDevices).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.getByText(isolate('Pickup'))).toBeTruthy();
   });
 
   it('drops a transfers answer older than the latest request', async () => {
@@ -118,7 +119,7 @@ describe('DevicesScreen', () => {
     expect(screen.queryByText('devices.incomingTransfer')).toBeNull();
     fireEvent.press(screen.getByText('kit.retry'));
     await flush();
-    expect(screen.getByText('Car')).toBeTruthy();
+    expect(screen.getByText(isolate('Car'))).toBeTruthy();
     expect(screen.getByText('devices.incomingTransfer')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, AsyncView, Button, Card, EmptyState, Screen, ScreenHeader } from '../ui';
 import { CalendarSearchIcon, UpkeepPlusIcon } from '../ui/icons/upkeepIcons';
+import { isolate } from '../util/bidi';
 import { deviceLabel } from '../util/display';
 import { targetPlaceholder, useDeviceTarget } from '../util/hooks/devices';
 import { useRefreshWhenChanged } from '../util/hooks/focus';
@@ -42,8 +43,8 @@ export function MaintenanceScreen() {
               load.extra.map((reminder) => (
                 <Card key={reminder.id} style={{ gap: spacing.sm }}>
                   <View style={{ minHeight: 48, justifyContent: 'center' }}>
-                    <AppText weight="semibold" size="lg">
-                      {reminder.kind}
+                    <AppText weight="semibold" size="lg" numberOfLines={2}>
+                      {isolate(reminder.kind)}
                     </AppText>
                   </View>
                   <Pressable

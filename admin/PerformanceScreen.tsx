@@ -9,6 +9,7 @@ import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, AsyncView, BarChart, Card, IconButton, Screen, ScreenHeader, SkeletonList } from '../ui';
 import { FileDownloadIcon } from '../ui/icons/upkeepIcons';
 import { useAsyncData } from '../util/asyncState';
+import { isolate, plateText } from '../util/bidi';
 import { displayDigits } from '../util/digits';
 import { useDeviceTarget } from '../util/hooks/devices';
 import { paramText } from './params';
@@ -53,7 +54,9 @@ function VehicleStats({ device }: { device: Device }) {
     <View style={{ gap: spacing.md }}>
       <Card style={{ ...rowStyle(dir, spacing.md), minHeight: 72, paddingVertical: spacing.sm }}>
         <View style={{ flex: 1, gap: 2 }}>
-          <AppText weight="semibold">{device.name || device.serial}</AppText>
+          <AppText weight="semibold" numberOfLines={2}>
+            {isolate(device.name || device.serial)}
+          </AppText>
           <AppText size="sm" color={colors.onSurfaceDim}>
             {device.serial}
           </AppText>
@@ -71,7 +74,7 @@ export function Plate({ plate }: { plate: string | null | undefined }) {
   return (
     <View style={{ ...surfaceStyle(colors.surfaceAlt, radius.pill, [spacing.lg, 0]), height: 40, minWidth: 40, justifyContent: 'center' }}>
       <AppText weight="semibold" numberOfLines={1}>
-        {plate ?? ''}
+        {plateText(plate)}
       </AppText>
     </View>
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserManageScreen } from './UserManageScreen';
+import { deviceLabel } from '../util/display';
 
 const mockRouter = { back: jest.fn() };
 let mockParams: Record<string, string> = {};
@@ -49,7 +50,7 @@ const press = (alert: Alert, label: string) => act(() => alert.actions?.find((a)
 
 async function openLoaded() {
   render(<UserManageScreen />);
-  await screen.findByText('Peugeot · AB');
+  await screen.findByText(deviceLabel({ name: 'Peugeot', plate: 'AB' }));
   await screen.findByDisplayValue('Maryam');
 }
 

@@ -7,6 +7,7 @@ import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, AsyncView, Card, EmptyState, IconButton, Screen, ScreenHeader } from '../ui';
 import { PlusIcon, UserSettingsIcon } from '../ui/icons/adminIcons';
+import { isolate } from '../util/bidi';
 import { deviceLabel } from '../util/display';
 import { targetPlaceholder, useDeviceTarget, type DeviceLoad } from '../util/hooks/devices';
 import { useRefreshWhenChanged } from '../util/hooks/focus';
@@ -15,12 +16,12 @@ import { paramText } from './params';
 
 const DASH = '—';
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+function InfoRow({ label, value, lines }: { label: string; value: string; lines?: number }) {
   const { dir } = useI18n();
   return (
     <View style={{ ...rowStyle(dir, spacing.md), justifyContent: 'space-between', minHeight: 44 }}>
       <AppText weight="semibold">{label}</AppText>
-      <AppText weight="semibold" style={{ flexShrink: 1 }}>
+      <AppText weight="semibold" numberOfLines={lines} style={{ flexShrink: 1 }}>
         {value}
       </AppText>
     </View>
@@ -71,7 +72,7 @@ export function UsersScreen() {
             (load.extra ?? []).map((share) => (
               <Card key={share.user_id} style={{ gap: spacing.md }}>
                 <View style={{ backgroundColor: colors.surfaceAlt, borderRadius: radius.md, paddingHorizontal: spacing.lg }}>
-                  <InfoRow label={t('devicesB.users.infoNameLabel')} value={share.name || DASH} />
+                  <InfoRow label={t('devicesB.users.infoNameLabel')} value={share.name ? isolate(share.name) : DASH} lines={2} />
                   <View style={hairline} />
                   <InfoRow label={t('devicesB.users.infoPhoneLabel')} value={share.phone} />
                   <View style={hairline} />

@@ -8,6 +8,7 @@ import { markListChanged } from '../util/hooks/focus';
 import { REMINDER_LIST, SHARE_LIST } from './lists';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { UsersScreen } from './UsersScreen';
+import { isolate } from '../util/bidi';
 
 jest.mock('expo-router', () => ({
   ...require('../ui/testEnv').focusModule(),
@@ -84,7 +85,7 @@ describe.each(LISTS)('$name list', ({ Screen, list, load, added, shows }) => {
       await flush();
     }
     expect(load).toHaveBeenCalledTimes(loads);
-    expect(screen.queryByText(shows) !== null).toBe(loads > 1);
+    expect(screen.queryByText(isolate(shows)) !== null).toBe(loads > 1);
   });
 
   it('a change made before the list opened is read by its first load alone', async () => {
@@ -96,6 +97,6 @@ describe.each(LISTS)('$name list', ({ Screen, list, load, added, shows }) => {
     act(() => setFocused(true));
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.getByText(isolate(shows))).toBeTruthy();
   });
 });

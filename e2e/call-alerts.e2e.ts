@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
 import { checkScreen, openAs, requestsTo, TEXTS, type Lang } from './adminPages';
+import { isolate } from '../util/bidi';
 
 const { en } = TEXTS;
 const pref = (alarm_type: string, on: boolean) => ({ alarm_type, push: on, sms: on });
@@ -16,7 +17,7 @@ const puts = async (backend: Backend, id: number) => (await requestsTo(backend, 
 test.describe('call alerts', () => {
   test('a device without preferences: turning door on sends the other three off, then door on', async ({ page, backend }) => {
     await open(page, backend, '102');
-    await expect(page.getByText('سمند · ', { exact: false })).toBeVisible();
+    await expect(page.getByText(`${isolate('سمند')} · `, { exact: false })).toBeVisible();
     for (const k of ['crane', 'door', 'ignition', 'battery']) await expect(sw(page, `devicesB.callAlerts.${k}`)).not.toBeChecked();
     await sw(page, 'devicesB.callAlerts.door').click();
     await expect(sw(page, 'devicesB.callAlerts.door')).toBeChecked();

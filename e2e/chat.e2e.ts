@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 import { checkScreen, LANGS, LOAD_FAILURES, open, requests, TEXTS } from './supportPages';
+import { isolate } from '../util/bidi';
 
 const START = new Date('2026-03-01T08:00:00Z');
 
@@ -41,8 +42,8 @@ test('no id, or one that names nothing, opens the first listed ticket; bubbles k
   }
   for (const lang of LANGS) {
     await open(page, backend, '/profile/chat', { lang });
-    const own = page.getByText(/^سلام، اشتراک کامیون/);
-    const support = page.getByText(/^سلام، از بخش دستگاه‌ها/);
+    const own = page.getByText(/^\u2068?سلام، اشتراک کامیون/);
+    const support = page.getByText(/^\u2068?سلام، از بخش دستگاه‌ها/);
     await expect(support).toBeVisible();
     const [a, b] = [await own.boundingBox(), await support.boundingBox()];
     const width = page.viewportSize()!.width;
@@ -132,7 +133,7 @@ for (const [name, fault, posts] of [
     await expect(page.getByText(fa['profile.chatSendFailed'])).toHaveCount(0);
     await expect(composer(page)).toHaveValue('');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    await expect(page.getByText(isolate(text), { exact: true })).toHaveCount(1);
     expect(await requests(backend, '/api/app/tickets/702/messages', 'POST')).toHaveLength(posts);
     const res = await fetch(`${backend.url}/api/app/tickets/702/messages`, { headers: { Authorization: `Bearer ${token}` } });
     const stored = ((await res.json()) as { data: { body: string }[] }).data;
@@ -140,7 +141,7 @@ for (const [name, fault, posts] of [
 
     // settled: the next poll keeps the one copy, and sending works again
     await untilPoll(page, backend);
-    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    await expect(page.getByText(isolate(text), { exact: true })).toHaveCount(1);
     await composer(page).fill('next');
     await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
   });
@@ -161,7 +162,7 @@ test('a first message whose created ticket lost its answer: Try again opens that
   const tickets = ((await res.json()) as { data: { id: number }[] }).data;
   expect(tickets).toHaveLength(1);
   await expect(page.getByText(`#${tickets[0].id.toLocaleString('fa-IR', { useGrouping: false })}`)).toBeVisible();
-  await expect(page.getByText('hello', { exact: true })).toHaveCount(1);
+  await expect(page.getByText(isolate('hello'), { exact: true })).toHaveCount(1);
   expect(await requests(backend, '/api/app/tickets', 'POST')).toHaveLength(1);
 });
 
@@ -259,7 +260,7 @@ test('a failed load shows the one load-failure text; its retry loads the ticket'
     await expect(page.getByText(en[key], { exact: true })).toBeVisible();
     await expect(sendButton(page, en)).toHaveAttribute('aria-disabled', 'true');
     await page.getByRole('button', { name: en['kit.retry'] }).click();
-    await expect(page.getByText(/^سلام، از بخش دستگاه‌ها/)).toBeVisible();
+    await expect(page.getByText(/^\u2068?سلام، از بخش دستگاه‌ها/)).toBeVisible();
     await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
   }
 });

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, storeValues, test, type Backend } from './fixtures';
+import { isolate } from '../util/bidi';
 
 const TEXTS = { fa, en, ru } as const;
 type Lang = keyof typeof TEXTS;
@@ -34,7 +35,7 @@ async function seedFleet(backend: Backend) {
 }
 
 const card = (page: Page, name: string, lang: Lang = 'en') =>
-  page.getByRole('button', { name: new RegExp(`^${TEXTS[lang]['devices.open']} · ${name}`) });
+  page.getByRole('button', { name: new RegExp(`^${TEXTS[lang]['devices.open']} · ${isolate(name)}`) });
 
 /** The drawn part of a card: its open button lies over it. */
 const details = (page: Page, name: string) => card(page, name).locator('xpath=..');

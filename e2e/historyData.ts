@@ -4,12 +4,13 @@ import type { Page } from '@playwright/test';
 
 import type { RawTrackRow } from '../api/records';
 import { signIn, storeValues, type Backend } from './fixtures';
+import { deviceLabel } from '../util/display';
 
 export const PHONE = '09121112233';
 export const DEVICE = 501;
 export const DEVICE_NAME = 'Pride';
 export const PLATE = '22B333';
-export const LABEL = `${DEVICE_NAME} · ${PLATE}`;
+export const LABEL = deviceLabel({ name: DEVICE_NAME, plate: PLATE });
 
 /** 2024-05-15 10:30 in Tehran (+03:30 all year since 2022). */
 export const NOW_S = Date.parse('2024-05-15T07:00:00Z') / 1000;

@@ -6,6 +6,7 @@ import type { LiveEvent } from '../api/client';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
+import { isolate, plateText } from '../util/bidi';
 
 const T0 = Date.parse('2026-03-01T08:00:00Z');
 const T0_S = T0 / 1000;
@@ -82,14 +83,14 @@ test.describe('header and status card', () => {
   test('name, plate and chevron; the selector picks vehicle 102; manage opens the devices tab', async ({ page, backend }) => {
     await seed(backend, [PARS, SAMAND]);
     await openHome(page, backend);
-    const selector = page.getByRole('button', { name: 'Pars 12 B 345' });
+    const selector = page.getByRole('button', { name: `${isolate('Pars')} ${plateText('12 B 345')}` });
     await expect(selector).toBeVisible();
     await expect(selector.locator('svg')).toHaveCount(1);
 
     await selector.click();
     await expect(page).toHaveURL(/\/home\/select-vehicle$/);
     await page.getByRole('radio', { name: 'Samand' }).click();
-    await expect(page.getByRole('button', { name: 'Samand 45 J 678' })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${isolate('Samand')} ${plateText('45 J 678')}` })).toBeVisible();
     await expect(page).toHaveURL(`${backend.url}/`);
 
     await page.getByRole('button', { name: en['home.manageDevices'] }).click();
@@ -211,7 +212,7 @@ test.describe('switches and quick actions', () => {
   test('without a SIM both tiles show the need-SIM alert, whose Change opens the manager', async ({ page, backend }) => {
     await seed(backend, [NO_SIM]);
     await openHome(page, backend);
-    await expect(page.getByRole('button', { name: /^Truck/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${isolate('Truck')}`) })).toBeVisible();
     for (const [tile, title] of [
       [en['home.smsTracking'], en['home.cmd.locateSms']],
       [en['home.listenIn'], en['home.listenIn']],
@@ -272,7 +273,7 @@ test.describe('no device and failures', () => {
     await expect(page.getByRole('button', { name: en['home.noDeviceCta'] })).toHaveCount(0);
     expect(await axeViolations(page, testInfo, 'home-failed')).toEqual([]);
     await page.getByRole('button', { name: en['kit.retry'], exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Pars 12 B 345' })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${isolate('Pars')} ${plateText('12 B 345')}` })).toBeVisible();
     await expect(page.getByText(en['errors.serverError'], { exact: true })).toHaveCount(0);
     await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[101]]);
   });
@@ -288,13 +289,13 @@ test.describe('no device and failures', () => {
   test('a failed reload keeps the vehicle under the banner; pressing it loads again', async ({ page, backend }) => {
     await seed(backend, [PARS]);
     await openHome(page, backend);
-    await expect(page.getByRole('button', { name: 'Pars 12 B 345' })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${isolate('Pars')} ${plateText('12 B 345')}` })).toBeVisible();
     await backend.control('fault', { path: '/api/app/devices', status: 500 });
     await page.getByRole('tab', { name: en['kit.tab.profile'] }).click();
     await page.getByRole('tab', { name: en['kit.tab.home'] }).click();
     const banner = page.getByRole('button', { name: new RegExp(en['home.refreshFailed']) });
     await expect(banner).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Pars 12 B 345' })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${isolate('Pars')} ${plateText('12 B 345')}` })).toBeVisible();
     await expect(page.getByText(en['home.noDeviceTitle'])).toHaveCount(0);
     await backend.control('clear-faults', {});
     await banner.click();
@@ -331,9 +332,9 @@ test.describe('socket and clock', () => {
     await openHome(page, backend);
     await expect(security(page)).toBeChecked();
     await expect(relay(page)).toBeChecked();
-    await page.getByRole('button', { name: 'Pars 12 B 345' }).click();
+    await page.getByRole('button', { name: `${isolate('Pars')} ${plateText('12 B 345')}` }).click();
     await page.getByRole('radio', { name: 'Samand' }).click();
-    await expect(page.getByRole('button', { name: 'Samand 45 J 678' })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${isolate('Samand')} ${plateText('45 J 678')}` })).toBeVisible();
     await expect(security(page)).not.toBeChecked();
     await expect(relay(page)).not.toBeChecked();
   });

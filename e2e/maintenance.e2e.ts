@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { EMPTY_PHONE, expect, test } from './fixtures';
 import { checkScreen, openAs, requestsTo, shoot, TEXTS, type Lang } from './adminPages';
+import { isolate } from '../util/bidi';
 
 const { en } = TEXTS;
 const REMINDERS = '/api/app/devices/101/reminders';
@@ -72,7 +73,7 @@ test.describe('maintenance list', () => {
     await name().fill('Oil filter');
     await confirm().click();
     await expect(page).toHaveURL(/\/devices\/maintenance\?id=101$/);
-    await expect(page.getByText('Oil filter', { exact: true })).toBeVisible();
+    await expect(page.getByText(isolate('Oil filter'), { exact: true })).toBeVisible();
     await expect(page.getByText('تعویض روغن')).toBeVisible();
     expect(await reads()).toBe(2);
     await checkScreen(page, testInfo, 'maintenance-added-en');

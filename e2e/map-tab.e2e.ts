@@ -8,9 +8,10 @@ import { toFaDigits } from '../util/digits';
 import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 import { carLook, carsShown, framePoint, hasChip, mapFrame, pagePoint, vehiclePositions } from './mapCanvas';
+import { deviceLabel } from '../util/display';
 
 const TEXTS = { fa, en, ru } as const;
-const PEUGEOT = 'پژو پارس · ۱۲ ب ۳۴۵ - ۷۷';
+const PEUGEOT = deviceLabel({ name: 'پژو پارس', plate: '۱۲ ب ۳۴۵ - ۷۷' });
 const ALONE = '09127777777';
 
 type SocketRow = { phone: string | null; subscription: number[] | null; openedAt: number };
@@ -62,7 +63,7 @@ test.describe('the map tab', () => {
     test(`one vehicle live, in ${lang}: chip, marker, speed, subscription; axe finds nothing`, async ({ page, backend }) => {
       await openMap(page, backend, DEMO_PHONE, lang);
       const T = TEXTS[lang];
-      const chip = page.getByRole('button', { name: lang === 'fa' ? PEUGEOT : 'پژو پارس · 12 ب 345 - 77' });
+      const chip = page.getByRole('button', { name: lang === 'fa' ? PEUGEOT : deviceLabel({ name: 'پژو پارس', plate: '12 ب 345 - 77' }) });
       await expect(chip).toBeVisible();
       await expect.poll(() => cars(page, backend)).toBe(1);
       await expect(page.getByText(T['glossary.unit.kmh'], { exact: true })).toBeVisible();
@@ -135,7 +136,7 @@ test.describe('the map tab', () => {
 
     await tapCar(page, backend, 102);
     await follow.click();
-    await expect(page.getByRole('button', { name: 'سمند · ۴۵ ج ۶۷۸ - ۱۱' })).toBeVisible();
+    await expect(page.getByRole('button', { name: deviceLabel({ name: 'سمند', plate: '۴۵ ج ۶۷۸ - ۱۱' }) })).toBeVisible();
     await expect.poll(() => cars(page, backend)).toBe(1);
     await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[102]]);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { EMPTY_PHONE, expect, test, type Backend } from './fixtures';
 import { checkScreen, openAs, requestsTo, TEXTS, type Lang } from './adminPages';
+import { isolate } from '../util/bidi';
 
 const { en } = TEXTS;
 const TRACK = '/api/app/devices/101/track';
@@ -59,7 +60,7 @@ test.describe('speed statistics', () => {
 
   test('an unknown id shows the default device', async ({ page, backend }) => {
     await open(page, backend, '/devices/performance?id=999');
-    await expect(page.getByText('پژو پارس', { exact: true })).toBeVisible();
+    await expect(page.getByText(isolate('پژو پارس'), { exact: true })).toBeVisible();
     await expect.poll(async () => (await requestsTo(backend, TRACK, 'GET')).length).toBe(1);
   });
 

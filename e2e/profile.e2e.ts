@@ -2,6 +2,7 @@
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { DEMO_PHONE, expect, readStoredValue, test } from './fixtures';
 import { checkScreen, LANGS, LOAD_FAILURES, open, requests, shoot, TEXTS } from './supportPages';
+import { isolate } from '../util/bidi';
 
 const DEMO_NAME = 'سارا محمدی';
 
@@ -71,7 +72,7 @@ test('the name editor: trimmed equal name sends nothing, server texts show under
 
   await page.getByRole('button', { name: en['profile.saveName'] }).click();
   await expect(field).toHaveCount(0);
-  await expect(page.getByText('Sara', { exact: true })).toBeVisible();
+  await expect(page.getByText(isolate('Sara'), { exact: true })).toBeVisible();
   const patches = await requests(backend, '/api/app/me', 'PATCH');
   expect(patches.map((r) => r.body)).toEqual([{ name: 'x'.repeat(65) }, { name: 'Sara' }, { name: 'Sara' }]);
 });

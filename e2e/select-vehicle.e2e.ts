@@ -4,10 +4,12 @@ import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { axeFindings } from './axe';
 import { DEMO_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
+import { deviceLabel } from '../util/display';
 
 const TEXTS = { fa, en, ru } as const;
 const ALONE = '09127777777';
-const PEUGEOT = 'پژو پارس · 12 ب 345 - 77';
+const PEUGEOT = deviceLabel({ name: 'پژو پارس', plate: '12 ب 345 - 77' });
+const SAMAND = deviceLabel({ name: 'سمند', plate: '45 ج 678 - 11' });
 
 async function openPicker(page: Page, backend: Backend, path: string, phone = DEMO_PHONE, lang: keyof typeof TEXTS = 'fa') {
   if (lang !== 'fa') await storeValues(page, backend, { 'prefs.lang': JSON.stringify(lang) });
@@ -27,7 +29,7 @@ test.describe('the vehicle picker', () => {
       const all = T['map.fleet.allCount'].replace('{count}', '4');
       await expect(radios(page)).toHaveCount(5);
       const names = await radios(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-      expect(names).toEqual([all, PEUGEOT, 'سمند · 45 ج 678 - 11', 'کامیون بنز · 88 ع 123 - 22', 'موتور هوندا']);
+      expect(names).toEqual([all, PEUGEOT, SAMAND, deviceLabel({ name: 'کامیون بنز', plate: '88 ع 123 - 22' }), deviceLabel({ name: 'موتور هوندا' })]);
       const checked = await radios(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')));
       expect(checked).toEqual(['false', 'true', 'false', 'false', 'false']);
       // the two driving cars are online, the parked truck and the silent motorbike offline
@@ -64,7 +66,8 @@ test.describe('the vehicle picker', () => {
 
     // a plate of blanks still ends the shared label with its separator: compare the names only
     const shown = () =>
-      radios(page).evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/ ·\s*$/, '')));
+      // the rows' names without their isolate marks: this is about what the search finds
+      radios(page).evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/[\u2066-\u2069]/g, '').replace(/ ·\s*$/, '')));
     for (const [q, want] of [
       ['ALPHA', ['Alpha Van · ۲۲ ب ۹۹۹']],
       ['van 8681', ['Alpha Van · ۲۲ ب ۹۹۹']],
@@ -88,11 +91,11 @@ test.describe('the vehicle picker', () => {
     const all = page.getByRole('radio', { name: fa['map.fleet.allCount'].replace('{count}', '4') });
     await expect(all).toHaveAttribute('aria-checked', 'true');
     expect(await radios(page).evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').length)).toBe(1);
-    await page.getByRole('radio', { name: 'سمند · 45 ج 678 - 11' }).click();
+    await page.getByRole('radio', { name: SAMAND }).click();
     await expect(page.getByRole('button', { name: fa['map.nav.title'], exact: true })).toBeVisible();
     await page.getByRole('button', { name: /سمند/ }).click();
     await expect(all).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByRole('radio', { name: 'سمند · 45 ج 678 - 11' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: SAMAND })).toHaveAttribute('aria-checked', 'true');
   });
 
   test('the home picker has no all row; adding a vehicle replaces it, so Back lands on the opener', async ({ page, backend }) => {

@@ -4,6 +4,7 @@ import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Button } from '../ui';
+import { isolate } from '../util/bidi';
 import { clockDisplay } from '../util/display';
 import type { ChatMessage } from './chatModel';
 
@@ -32,7 +33,7 @@ export function ChatBubble({ message, sending, onRetry, onDiscard }: ChatBubbleP
       ]}
     >
       <AppText weight="medium" color={ink} style={styles.bubbleText}>
-        {message.text}
+        {isolate(message.text)}
       </AppText>
       {message.failed ? (
         <View style={styles.failed}>

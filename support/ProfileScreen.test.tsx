@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred, refocus as refocusScreen, resetTestEnv } from '../ui/testEnv';
 import { ProfileScreen } from './ProfileScreen';
+import { isolate } from '../util/bidi';
 
 const mockPhone = { value: '' };
 const mockOpenUrl = jest.fn((_url: string) => Promise.reject(new Error('no dialer')));
@@ -59,14 +60,14 @@ describe('the load', () => {
     mockGetMe.mockImplementationOnce(() => Promise.reject(new Error('forbidden')));
     await refocus();
     expect(mockGetMe).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Sara')).toBeTruthy();
+    expect(screen.getByText(isolate('Sara'))).toBeTruthy();
     // a bare message carries no status: the one load-failure text gives the table's key
     const banner = screen.getByText('errors.forbidden');
     mockGetMe.mockImplementationOnce(() => Promise.resolve({ name: 'Sara B', phone: '09123456789' }));
     await act(async () => {
       fireEvent.press(banner);
     });
-    expect(screen.getByText('Sara B')).toBeTruthy();
+    expect(screen.getByText(isolate('Sara B'))).toBeTruthy();
     expect(screen.queryByText('errors.forbidden')).toBeNull();
   });
 
@@ -77,7 +78,7 @@ describe('the load', () => {
     fireEvent.changeText(field(), 'Sarah');
     mockGetMe.mockImplementationOnce(() => Promise.resolve({ name: 'Sara B', phone: '09123456789' }));
     await refocus();
-    expect(screen.getByText('Sara B')).toBeTruthy();
+    expect(screen.getByText(isolate('Sara B'))).toBeTruthy();
     expect(field().props.value).toBe('Sarah');
   });
 });
@@ -94,7 +95,7 @@ describe('the name save', () => {
     expect(mockPatchMe.mock.calls).toEqual([[{ name: 'Sarah' }]]);
     await act(async () => save.resolve(null));
     expect(screen.queryByDisplayValue(/Sarah/)).toBeNull();
-    expect(screen.getByText('Sarah')).toBeTruthy();
+    expect(screen.getByText(isolate('Sarah'))).toBeTruthy();
   });
 });
 
@@ -116,6 +117,6 @@ describe('the contact-support row', () => {
     });
     expect(mockOpenUrl).toHaveBeenCalledWith('tel:+98 21 1234');
     // the rejection was caught: the screen is still there
-    expect(screen.getByText('Sara')).toBeTruthy();
+    expect(screen.getByText(isolate('Sara'))).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { iconBox, rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Card, IconButton, UserIcon } from '../ui';
 import { ProfileEditIcon } from '../ui/icons/profileIcons';
+import { isolate } from '../util/bidi';
 
 /** The user's name and phone; the edit button waits for the profile. */
 export function UserCard({ profile, onEdit }: { profile: UserProfile | null; onEdit: () => void }) {
@@ -13,14 +14,14 @@ export function UserCard({ profile, onEdit }: { profile: UserProfile | null; onE
   const { colors, name: themeName } = useTheme();
   const avatarFill = themeName === 'v2' ? colors.secondary : colors.primary;
   const avatarInk = themeName === 'v2' ? colors.onSecondary : colors.onSurface;
-  const shownName = profile?.name ? profile.name : t('profile.editName');
+  const shownName = profile?.name ? isolate(profile.name) : t('profile.editName');
   return (
     <Card style={rowStyle(dir, spacing.md)}>
       <View style={[iconBox(48, radius.md), { backgroundColor: avatarFill }]}>
         <UserIcon size={24} color={avatarInk} />
       </View>
       <View style={styles.fill}>
-        <AppText weight="semibold" size="lg" testID="profile-name">
+        <AppText weight="semibold" size="lg" numberOfLines={2} testID="profile-name">
           {shownName}
         </AppText>
         {/* Dim, but readable: half opacity falls short of text contrast. */}

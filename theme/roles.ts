@@ -9,6 +9,10 @@ export type ThemeRoles = {
   onAccent: string;
   /** Links and the mark of a chosen item (its frame and check): green in v1, gold in v2. */
   highlight: string;
+  /** Text and icons on a primary fill (the active switch card, the armed status card): white in v1, dark on v2's gold. */
+  onPrimaryFill: string;
+  /** Text and icons on a secondary fill (the status card of a running engine): white in v1, dark on v2's orange. */
+  onSecondaryFill: string;
 };
 
 export function themeRoles(name: ThemeName, colors: Palette): ThemeRoles {
@@ -17,5 +21,7 @@ export function themeRoles(name: ThemeName, colors: Palette): ThemeRoles {
     accent: blue ? colors.primary : colors.secondary,
     onAccent: blue ? colors.onPrimary : colors.onSecondary,
     highlight: blue ? colors.secondary : colors.primary,
+    onPrimaryFill: blue ? colors.white : colors.onPrimary,
+    onSecondaryFill: blue ? colors.white : colors.onSecondary,
   };
 }

@@ -31,7 +31,7 @@ export function VehicleInfoCard({ title, pos, nowS, onClose, onFollow, style }: 
   return (
     <GlassSurface tint={colors.surface} style={[styles.card, { backgroundColor: hexTint(colors.surface, 0.9) }, style]}>
       <View style={rowStyle(dir, spacing.sm)}>
-        <AppText weight="semibold" numberOfLines={1} accessibilityRole="header" style={styles.grow}>
+        <AppText weight="semibold" numberOfLines={2} accessibilityRole="header" style={styles.grow}>
           {title}
         </AppText>
         <IconButton
@@ -45,7 +45,8 @@ export function VehicleInfoCard({ title, pos, nowS, onClose, onFollow, style }: 
       <View style={[rowStyle(dir, spacing.sm), styles.wrap]}>
         <StatusBadge label={t(`map.vehicleInfo.${state}`)} dot={dot} background={colors.surfaceAlt} />
         {staleness?.isStored ? <StatusBadge label={t('map.vehicleInfo.stored')} color={colors.onSurfaceDim} /> : null}
-        <AppText size="sm" style={styles.end}>
+        {/* pushed to the row's far end: the platform's marginStart is the left in every language */}
+        <AppText size="sm" style={{ [dir.isRTL ? 'marginRight' : 'marginLeft']: 'auto' }}>
           {`${t('map.vehicleInfo.speed')}: ${speed} ${t('glossary.unit.kmh')}`}
         </AppText>
       </View>
@@ -68,5 +69,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: spacing.lg, gap: spacing.md },
   grow: { flex: 1 },
   wrap: { flexWrap: 'wrap' },
-  end: { marginStart: 'auto' },
 });

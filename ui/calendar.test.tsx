@@ -139,11 +139,12 @@ describe('JalaliCalendar bounds', () => {
   it('highlights the selected day only in its own month, even outside the bounds', () => {
     const { rerender } = render(<JalaliCalendar selected={{ jy: 1403, jm: 10, jd: 20 }} />);
     const cell = cells(20)[0];
-    expect(cell.props['aria-pressed']).toBe(true);
-    expect(cell.props['aria-selected']).toBeUndefined();
+    // the phone's form: Android reads no pressed state, a chosen day is a selected one
+    expect(cell).toBeSelected();
+    expect(cell.props['aria-pressed']).toBeUndefined();
     expect(cell).toBeDisabled();
     rerender(<JalaliCalendar selected={{ jy: 1403, jm: 9, jd: 5 }} />);
-    expect(screen.getAllByRole('button').filter((b) => b.props['aria-pressed'] === true)).toHaveLength(0);
+    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected === true)).toHaveLength(0);
   });
 });
 

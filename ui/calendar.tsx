@@ -15,6 +15,7 @@ import {
   type JalaaliDate,
 } from '../util/jalaali';
 import { AppText } from './AppText';
+import { pressedState } from './chosenState';
 import { AngleLeftSmallIcon } from './icons/commonIcons';
 
 export type JalaliCalendarProps = {
@@ -173,8 +174,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
                 hitSlop={2}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                // A day is a button, and a chosen button is a pressed one (aria-selected is for options and cells).
-                aria-pressed={isSelected}
+                {...pressedState(isSelected)}
                 aria-disabled={disabled}
                 style={{
                   ...iconBox(40, radius.sm),

@@ -68,11 +68,11 @@ export function ScreenHeader({
         ) : null}
       </View>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText weight="semibold" size="lg" color={colors.onSurface} style={{ textAlign: 'center' }}>
+        <AppText weight="semibold" size="lg" color={colors.onSurface} numberOfLines={2} style={{ textAlign: 'center' }}>
           {title ?? ''}
         </AppText>
         {subtitle != null ? (
-          <AppText size="sm" color={colors.onSurfaceDim} style={{ textAlign: 'center', marginTop: 2 }}>
+          <AppText size="sm" color={colors.onSurfaceDim} numberOfLines={2} style={{ textAlign: 'center', marginTop: 2 }}>
             {subtitle}
           </AppText>
         ) : null}

@@ -4,6 +4,8 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // What screens reach through the kit's entry point.
 const EXPECTED = [
   'AppText',
+  'currentState',
+  'pressedState',
   'AsyncView',
   'Screen',
   'AuthScreen',

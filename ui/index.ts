@@ -1,5 +1,6 @@
 // The kit's one entry point for screens. Kit modules import each other by path, never through here.
 export { AppText } from './AppText';
+export { currentState, pressedState } from './chosenState';
 export { AuthScreen, Screen } from './Screen';
 export { GlassBlurScope, GlassStaticScope, GlassSurface } from './dock/glass';
 export { Button, IconButton, SearchField, Stepper, TextField, Toggle } from './controls';

@@ -62,7 +62,7 @@ export function BottomSheet({ title, visible = true, onClose, children, footer, 
       >
         <View style={[styles.handle, { backgroundColor: colors.onSurfaceDim }]} />
         <View testID="sheet-title-row" style={[rowStyle(dir, 12), styles.titleRow]}>
-          <AppText size="lg" weight="semibold" accessibilityRole="header" style={styles.title}>
+          <AppText size="lg" weight="semibold" accessibilityRole="header" numberOfLines={2} style={styles.title}>
             {title ?? ''}
           </AppText>
           <IconButton

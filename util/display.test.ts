@@ -1,6 +1,7 @@
 // Zone-independent cases: instants are built from local wall-clock times.
 // The zone-specific ones are in display.tz.test.ts.
 import type { Device, PositionSnapshot } from '../api/client';
+import { isolate, plateText } from './bidi';
 import {
   STALE_DEAD_S,
   STALE_WARN_S,
@@ -307,11 +308,11 @@ const device = (id: number, extra: Partial<Device> = {}): Device => ({
 
 describe('deviceLabel', () => {
   it.each([
-    [{ name: 'Truck', plate: '12A345' }, 'Truck · 12A345'],
-    [{ name: '', serial: 'SN9', plate: '12A345' }, 'SN9 · 12A345'],
-    [{ name: 'Truck', plate: null }, 'Truck'],
-    [{ name: 'Truck', plate: '' }, 'Truck'],
-    [{ name: '  ', serial: 'SN9', plate: '   ' }, 'SN9'],
+    [{ name: 'Truck', plate: '12A345' }, `${isolate('Truck')} · ${plateText('12A345')}`],
+    [{ name: '', serial: 'SN9', plate: '12A345' }, `${isolate('SN9')} · ${plateText('12A345')}`],
+    [{ name: 'Truck', plate: null }, isolate('Truck')],
+    [{ name: 'Truck', plate: '' }, isolate('Truck')],
+    [{ name: '  ', serial: 'SN9', plate: '   ' }, isolate('SN9')],
     [{ name: '', serial: '', plate: null }, ''],
     [{ name: null, serial: null, plate: null }, ''],
     [{}, ''],

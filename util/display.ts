@@ -2,6 +2,7 @@
 // bad input gives the empty text, null or false, never a failure.
 import type { Device, LiveEvent } from '../api/client';
 import { catalogueText, type CatalogueKey } from '../i18n/catalogue';
+import { isolate, plateText } from './bidi';
 import { toAsciiDigits, toFaDigits } from './digits';
 import { jalaaliToDate, toJalaali, type JalaaliDate } from './jalaali';
 
@@ -273,7 +274,9 @@ const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() 
 export function deviceLabel(device: DeviceFields | null | undefined): string {
   if (!device) return '';
   const name = nonEmpty(device.name) ? device.name : device.serial;
-  return [name, device.plate].filter(nonEmpty).join(' · ');
+  // each piece in its own isolate: a name's letters can't reorder the separator or the plate
+  const pieces = [nonEmpty(name) ? isolate(name) : '', nonEmpty(device.plate) ? plateText(device.plate) : ''];
+  return pieces.filter((p) => p !== '').join(' · ');
 }
 
 export function deviceIsOnline(device: DeviceFields | null | undefined, now: number): boolean {

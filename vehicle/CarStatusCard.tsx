@@ -5,6 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 
 import { useI18n } from '../i18n/i18n';
 import { fonts, radius, spacing, useTheme } from '../theme/theme';
+import type { ThemeRoles } from '../theme/roles';
 import type { Palette } from '../theme/tokens';
 import { AppText } from '../ui/AppText';
 import { GlassSurface } from '../ui/dock/glass';
@@ -51,6 +52,14 @@ function cardFill(status: CarStatus, colors: Palette): string {
   if (status === 'active') return colors.secondary;
   if (status === 'alarm') return colors.danger;
   return colors.surface;
+}
+
+// the ink that reads on each fill of cardFill
+function cardInk(status: CarStatus, colors: Palette, roles: ThemeRoles): string {
+  if (status === 'secure') return roles.onPrimaryFill;
+  if (status === 'active') return roles.onSecondaryFill;
+  if (status === 'alarm') return colors.white;
+  return colors.onSurface;
 }
 
 function toneColor(tone: Tone, text: string, colors: Palette): string {
@@ -177,7 +186,7 @@ export function CarStatusCard({
   style,
 }: CarStatusCardProps) {
   const { t, lang } = useI18n();
-  const { colors } = useTheme();
+  const { colors, roles } = useTheme();
   const [width, setWidth] = useState(0);
   const stored = useRef(0);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -189,8 +198,8 @@ export function CarStatusCard({
 
   const speedShown = shownSpeed(speed);
   const age = shownAge(lastSeenAgeS);
-  const text = status === 'idle' ? colors.onSurface : colors.white;
-  const speedColor = speedTone(speedShown, speedLimit) === 'danger' ? colors.dangerText : colors.white;
+  const text = cardInk(status, colors, roles);
+  const speedColor = speedTone(speedShown, speedLimit) === 'danger' ? colors.dangerText : status === 'idle' ? colors.white : text;
   const dial = dialSize(width);
   const picW = pictureWidth(width);
   const band = status === 'idle' ? `${colors.background}73` : `${colors.white}2E`;

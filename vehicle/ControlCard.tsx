@@ -20,7 +20,7 @@ export type ControlCardProps = {
 };
 
 export function ControlCard({ label, icon, state, activeLabel, onPress, style }: ControlCardProps) {
-  const { colors } = useTheme();
+  const { colors, roles } = useTheme();
   const { dir, t } = useI18n();
   const on = state === 'on';
   return (
@@ -47,7 +47,7 @@ export function ControlCard({ label, icon, state, activeLabel, onPress, style }:
       )}
       <View style={styles.info}>
         <View style={[styles.iconBox, { backgroundColor: on ? `${colors.white}3D` : colors.surfaceAlt }]}>{icon}</View>
-        <AppText weight="semibold" size="md" color={on ? colors.white : colors.onSurface} style={styles.label}>
+        <AppText weight="semibold" size="md" color={on ? roles.onPrimaryFill : colors.onSurface} style={styles.label}>
           {label}
         </AppText>
       </View>

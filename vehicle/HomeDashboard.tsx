@@ -44,10 +44,10 @@ export type HomeDashboardProps = {
 export function HomeDashboard({ latest, speedLimit, lastSeenAgeS, switches, phase, commandKey, onCommand, onListenIn }: HomeDashboardProps) {
   const router = useRouter();
   const { t, dir } = useI18n();
-  const { colors } = useTheme();
+  const { colors, roles } = useTheme();
   const securityState = switchCardState('security', switches.security, phase, commandKey);
   const relayState = switchCardState('relay', switches.relay, phase, commandKey);
-  const iconOn = (on: boolean) => (on ? colors.white : colors.onSurface);
+  const iconOn = (on: boolean) => (on ? roles.onPrimaryFill : colors.onSurface);
   return (
     <>
       <CarStatusCard

@@ -8,6 +8,7 @@ import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from '../ui';
 import { AngleDownSmallIcon } from '../ui/icons/profileIcons';
+import { isolate, plateText } from '../util/bidi';
 
 export type PlateBadgeProps = { plate: string | null; background?: string };
 
@@ -16,7 +17,7 @@ export function PlateBadge({ plate, background }: PlateBadgeProps) {
   return (
     <View style={[styles.plate, { backgroundColor: background ?? colors.surfaceAlt }]}>
       <AppText size="sm" weight="medium" numberOfLines={1}>
-        {plate ?? ''}
+        {plateText(plate)}
       </AppText>
     </View>
   );
@@ -26,7 +27,7 @@ export function HomeHeader({ device }: { device: Pick<Device, 'name' | 'serial' 
   const router = useRouter();
   const { t, dir } = useI18n();
   const { colors } = useTheme();
-  const name = device ? device.name || device.serial : t('home.noDevice');
+  const name = device ? isolate(device.name || device.serial) : t('home.noDevice');
   return (
     <View style={rowStyle(dir, spacing.sm)}>
       <Pressable

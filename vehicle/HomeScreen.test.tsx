@@ -7,6 +7,7 @@ import { setSelectedDeviceId } from '../api/selection';
 import { deferred, resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
 import { CarStatusCard } from './CarStatusCard';
 import { HomeScreen } from './HomeScreen';
+import { isolate } from '../util/bidi';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ ...require('../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
@@ -127,7 +128,7 @@ describe('focus load', () => {
       { type: 'relay_on', ts: 1 },
     ]);
     await mount();
-    expect(screen.getByText('Car 101')).toBeTruthy();
+    expect(screen.getByText(isolate('Car 101'))).toBeTruthy();
     expect(lastSocket().ids).toEqual([101]);
     expect(mockApi.alarms).toHaveBeenCalledWith(101, 50);
     expect(card()).toMatchObject({ status: 'active', speed: 42, speedLimit: 90, voltage: 12.6, antenna: 25, lastSeenAgeS: 30 });
@@ -156,7 +157,7 @@ describe('focus load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
     await act(async () => {});
     expect(screen.queryByText('errors.serverError')).toBeNull();
-    expect(screen.getByText('Car 101')).toBeTruthy();
+    expect(screen.getByText(isolate('Car 101'))).toBeTruthy();
     expect(lastSocket().ids).toEqual([101]);
   });
 
@@ -171,7 +172,7 @@ describe('focus load', () => {
   });
 
   it.each([
-    ['the vehicle', [device(101)], 'Car 101'],
+    ['the vehicle', [device(101)], isolate('Car 101')],
     ['the no-device card of an empty list', [], 'home.noDeviceTitle'],
   ])('a failed reload keeps %s under the banner, which loads again', async (_name, first, kept) => {
     mockApi.listDevices.mockResolvedValueOnce(first);
@@ -185,7 +186,7 @@ describe('focus load', () => {
     fireEvent.press(screen.getByText('home.refreshFailed'));
     await act(async () => {});
     expect(screen.queryByText('home.refreshFailed')).toBeNull();
-    expect(screen.getByText('Car 101')).toBeTruthy();
+    expect(screen.getByText(isolate('Car 101'))).toBeTruthy();
   });
 
   it('an answer that arrives after the tab lost focus shows, and the socket waits for the focus', async () => {
@@ -194,7 +195,7 @@ describe('focus load', () => {
     render(<HomeScreen />);
     act(() => setFocused(false));
     await act(async () => list.resolve([device(101)]));
-    expect(screen.getByText('Car 101')).toBeTruthy();
+    expect(screen.getByText(isolate('Car 101'))).toBeTruthy();
     expect(mockSockets).toHaveLength(0);
     await act(async () => setFocused(true));
     expect(lastSocket().ids).toEqual([101]);
@@ -211,7 +212,7 @@ describe('vehicle change', () => {
     mockApi.alarms.mockRejectedValueOnce(new Error('down'));
     act(() => setFocused(true));
     await act(async () => {});
-    expect(screen.getByText('Car 102')).toBeTruthy();
+    expect(screen.getByText(isolate('Car 102'))).toBeTruthy();
     expect(switchOf('home.carSecurity')).not.toBeChecked();
     expect(switchOf('home.antiTheftRelay')).not.toBeChecked();
   });
@@ -379,7 +380,7 @@ describe('navigation', () => {
 
   it('the selector opens the picker and a press anywhere on the map opens the map tab', async () => {
     await mount();
-    fireEvent.press(screen.getByText('Car 101'));
+    fireEvent.press(screen.getByText(isolate('Car 101')));
     fireEvent.press(screen.getByTestId('home-map-card'));
     expect(mockRouter.push.mock.calls).toEqual([['/home/select-vehicle'], ['/(tabs)/map']]);
   });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from '../ui';
+import { plateText } from '../util/bidi';
 
 /** A vehicle's plate as a pill beside its row. */
 export function RowPlate({ plate }: { plate: string }) {
@@ -9,7 +10,7 @@ export function RowPlate({ plate }: { plate: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: colors.surface }]}>
       <AppText size="lg" weight="medium" numberOfLines={1} style={styles.text}>
-        {plate}
+        {plateText(plate)}
       </AppText>
     </View>
   );

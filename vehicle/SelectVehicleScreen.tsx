@@ -10,6 +10,7 @@ import { AppText, BottomSheet, Button, SearchField, SkeletonList, StatusBadge } 
 import { CheckCircleIcon } from '../ui/icons/selectionIcons';
 import { useDeviceTarget } from '../util/hooks/devices';
 import { deviceIsOnline, deviceLabel } from '../util/display';
+import { isolate } from '../util/bidi';
 import { LoadFailureLine } from './LoadFailureLine';
 import { RowPlate } from './RowPlate';
 import { deviceChecked, filterDevices, hasPlate, offersAllRow } from './vehiclePicker';
@@ -139,7 +140,7 @@ function DeviceRow({ device, nowS, checked, onPress }: { device: Device; nowS: n
       <View style={styles.check}>{checked ? <CheckCircleIcon color={roles.highlight} /> : null}</View>
       <View style={[styles.grow, styles.texts]}>
         <AppText weight="medium" numberOfLines={1}>
-          {device.name || device.serial}
+          {isolate(device.name || device.serial)}
         </AppText>
         <View style={[rowStyle(dir, spacing.xs), styles.badges]}>
           <StatusBadge

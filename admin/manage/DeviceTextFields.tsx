@@ -10,6 +10,9 @@ import { AddressBookIcon, TimesIcon } from '../../ui/icons/adminIcons';
 import { deviceText, managerPhoneValue, type DeviceTextKey } from '../deviceRules';
 import { useDeviceField, useLoadState } from './deviceField';
 
+// the platform's first-strong guess already does this on the phone; the web input follows the style
+const RTL_TEXT = { writingDirection: 'rtl' } as const;
+
 /** The look of the manager's fields. */
 export const outlineField = { variant: 'outline' as const, boxStyle: { height: 56 }, style: { fontFamily: fonts.medium } };
 
@@ -25,9 +28,11 @@ type SavedTextProps = {
   clearable?: boolean;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
+  /** Laid out right to left in every language (a plate keeps its Persian order). */
+  rtl?: boolean;
 };
 
-function SavedText({ device, field: key, label, icon, prefill, toStored, clearable, keyboardType, testID }: SavedTextProps) {
+function SavedText({ device, field: key, label, icon, prefill, toStored, clearable, keyboardType, testID, rtl }: SavedTextProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const field = useDeviceField<string>(device, key, (d) => deviceText(d, key));
@@ -47,6 +52,7 @@ function SavedText({ device, field: key, label, icon, prefill, toStored, clearab
   return (
     <TextField
       {...outlineField}
+      style={rtl ? [outlineField.style, RTL_TEXT] : outlineField.style}
       testID={testID}
       label={label}
       accessibilityLabel={label}
@@ -97,7 +103,7 @@ export function DeviceTextFields({ device, phone }: { device: Device | null; pho
         icon={<CarIcon size={22} color={dim} />}
       />
       <SavedText device={device} field="driver_name" label={t('devices.driverNameLabel')} icon={<UserIcon size={22} color={dim} />} clearable />
-      <SavedText device={device} field="plate" label={t('devices.plateLabel')} />
+      <SavedText device={device} field="plate" label={t('devices.plateLabel')} rtl />
       <SavedText
         device={device}
         field="manager_phone"

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { refocus, resetTestEnv, type Deferred } from '../../ui/testEnv';
 import type { TileMapProps } from '../TileMap';
 import { HistoryScreen } from './HistoryScreen';
+import { isolate } from '../../util/bidi';
 
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn(), setParams: jest.fn() };
@@ -101,7 +102,7 @@ describe('HistoryScreen load', () => {
     expect(spinning()).toBe(false);
     // a failed track still names the vehicle and centres on it
     const known = failing === 'trackRaw';
-    expect(screen.queryByText('Peugeot') !== null).toBe(known);
+    expect(screen.queryByText(isolate('Peugeot')) !== null).toBe(known);
     expect([mockMap!.lat, mockMap!.lng]).toEqual(known ? [35.7, 51.4] : [35.6892, 51.389]);
 
     fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));

@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 
 import { useTheme } from '../../theme/theme';
+import { HiddenWhenBlurred } from '../hiddenScene';
 import { DockBlurProvider, DockBlurScene } from './glass';
 import { TabBarLayoutProvider } from './layout';
 import { DockTabBar } from './dockTabBar';
@@ -24,7 +25,11 @@ export function TabsLayout() {
         <Tabs
           initialRouteName="index"
           tabBar={renderTabBar}
-          screenLayout={({ route, children }) => <DockBlurScene routeName={route.name}>{children}</DockBlurScene>}
+          screenLayout={({ route, children }) => (
+            <DockBlurScene routeName={route.name}>
+              <HiddenWhenBlurred>{children}</HiddenWhenBlurred>
+            </DockBlurScene>
+          )}
           screenOptions={{
             headerShown: false,
             sceneStyle: { backgroundColor: colors.background },
