@@ -20,6 +20,7 @@ import { faceStyle } from '../../theme/fontFace';
 import { fonts, fontSizes, spacing, useTheme } from '../../theme/theme';
 import { maxContentWidth } from '../../theme/tokens';
 import { isFocusVisible } from '../focusVisible';
+import { useLineFit } from '../lineFit';
 import { DockHomeIcon, DockDevicesIcon, DockMapIcon, DockProfileIcon, DockSupportIcon, type LineIcon } from '../icons/lineIcons';
 import { AndroidDockGlass } from './dockGlass';
 import {
@@ -33,6 +34,9 @@ import {
 import { useTabBarLayout } from './layout';
 import { useOutlineMirror } from './outlineMirror';
 import { ICON_CY, ICON_LIFT, KNOB_CY, KNOB_R, LABEL_BOTTOM, tabBarShape, tabCenterX, tabTrackPadding } from './tabBarShape';
+
+/** A label shrinks to fit its tab down to this share of its size. */
+const LABEL_MIN_SCALE = 0.8;
 
 export const TABS = [
   { route: 'support', labelKey: 'kit.tab.support', Icon: DockSupportIcon },
@@ -226,6 +230,7 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
   const { colors } = useTheme();
   const tab = TABS.find((x) => x.route === route);
   const label = tab ? t(tab.labelKey) : route;
+  const fit = useLineFit(label, LABEL_MIN_SCALE);
   const Icon = tab?.Icon;
 
   const [hovered, setHovered] = useState(false);
@@ -292,15 +297,15 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
           </View>
           <View pointerEvents="none" style={[styles.labelSlot, { height: labelHeight }]}>
             <Animated.Text
+              {...fit.textProps}
               numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.8}
               maxFontSizeMultiplier={1.5}
               style={[
                 styles.label,
+                fit.style,
                 {
                   ...faceStyle(focused ? fonts.semibold : fonts.regular),
-                  fontSize: fontSizes.sm * fontScale,
+                  fontSize: fontSizes.sm * fontScale * fit.scale,
                   lineHeight: 18 * fontScale,
                   writingDirection: dir.writing,
                 },
