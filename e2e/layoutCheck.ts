@@ -9,6 +9,8 @@ export type Finding = { kind: string; what: string };
 /** Runs in the page: the faults of the shown layer (the topmost open dialog, else the page). */
 function inspect(): Finding[] {
   const SLACK = 1.5;
+  // Nothing fixed starts this close to the top edge: a header needs its own room there.
+  const TOP_GAP = 2;
   const CONTROLS =
     'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="menuitem"]';
   const vw = document.documentElement.clientWidth;
@@ -100,6 +102,8 @@ function inspect(): Finding[] {
     const clip = clipOf(el);
     if (!sideways && (r.left < -SLACK || r.right > vw + SLACK)) {
       findings.push({ kind: 'text leaves the viewport', what: name(el) });
+    } else if (own.length === 0 && r.top < TOP_GAP) {
+      findings.push({ kind: 'text touches the top edge', what: name(el) });
     } else if (!clip) {
       if (own.length === 0) findings.push({ kind: 'text hidden by its container', what: name(el) });
     } else if (
@@ -107,6 +111,21 @@ function inspect(): Finding[] {
       (own.length === 0 && (r.top < clip.top - SLACK || r.bottom > clip.bottom + SLACK))
     ) {
       findings.push({ kind: 'text cut by its container', what: name(el) });
+    }
+    // A word that the browser broke across two lines.
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(/[^\s\-\u2010/]+/g)) {
+        const word = document.createRange();
+        word.setStart(node, m.index);
+        word.setEnd(node, m.index + m[0].length);
+        const lines = new Set([...word.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+        if (lines.size > 1) {
+          findings.push({ kind: 'word broken across lines', what: `${name(el)} at "${m[0]}"` });
+          break;
+        }
+      }
     }
     const range = document.createRange();
     range.selectNodeContents(el);
@@ -127,23 +146,37 @@ function inspect(): Finding[] {
 
   // Controls: none leaves the viewport, none covers another.
   const controls = [...layer.querySelectorAll<HTMLElement>(CONTROLS)].filter(shown);
+  // An inline link that wraps is two boxes, not the rectangle around both.
   const boxes = controls.map((el) => {
     const r = el.getBoundingClientRect();
     const clip = clipOf(el);
-    const box = clip && r.width > 0 && r.height > 0 ? cut(r, clip) : null;
-    if (!box) return null;
-    if (scrollers(el).length === 0 && (r.left < -SLACK || r.right > vw + SLACK || r.top < -SLACK || r.bottom > vh + SLACK)) {
-      findings.push({ kind: 'control leaves the viewport', what: name(el) });
+    const parts = clip && r.width > 0 && r.height > 0 ? [...el.getClientRects()].map((q) => cut(q, clip)).filter((q): q is Box => q !== null) : [];
+    if (parts.length === 0) return null;
+    if (scrollers(el).length === 0 && (r.left < -SLACK || r.right > vw + SLACK || r.top < TOP_GAP || r.bottom > vh + SLACK)) {
+      findings.push({ kind: r.top < TOP_GAP && r.top >= -SLACK ? 'control touches the top edge' : 'control leaves the viewport', what: name(el) });
     }
-    return { el, box };
+    return { el, parts };
   });
+  const hits = (p: Box[], q: Box[], by: number) => p.some((a) => q.some((b) => overlap(a, b) > by));
   for (let i = 0; i < boxes.length; i++) {
     const a = boxes[i];
     if (!a) continue;
     for (let j = i + 1; j < boxes.length; j++) {
       const b = boxes[j];
       if (!b || a.el.contains(b.el) || b.el.contains(a.el) || apartScrolls(a.el, b.el)) continue;
-      if (overlap(a.box, b.box) > SLACK) findings.push({ kind: 'controls overlap', what: `${name(a.el)} and ${name(b.el)}` });
+      if (hits(a.parts, b.parts, SLACK)) findings.push({ kind: 'controls overlap', what: `${name(a.el)} and ${name(b.el)}` });
+    }
+  }
+  // A text under a control or a bar of controls it is no part of (the dock over a page's end).
+  const opaque = (el: Element) => !/^(transparent|rgba\(.*, 0\))$/.test(getComputedStyle(el).backgroundColor);
+  const covers = [
+    ...boxes.filter((b): b is NonNullable<typeof b> => b !== null && opaque(b.el)),
+    ...[...layer.querySelectorAll<HTMLElement>('[role="tablist"]')].filter(shown).map((el) => ({ el, parts: [el.getBoundingClientRect()] })),
+  ];
+  for (const ink of inks) {
+    for (const c of covers) {
+      if (c.el.contains(ink.el) || ink.el.contains(c.el) || apartScrolls(ink.el, c.el)) continue;
+      if (hits(ink.rects, c.parts, 3)) findings.push({ kind: 'text under a control', what: `${name(ink.el)} under ${name(c.el)}` });
     }
   }
   return findings;
