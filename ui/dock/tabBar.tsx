@@ -2,7 +2,7 @@
 // The JS thread only sets shared values or gives them new targets; outline,
 // clip, knob and tab motion are computed on the UI thread every frame.
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   interpolateColor,
   ReduceMotion,
@@ -37,6 +37,9 @@ import { ICON_CY, ICON_LIFT, KNOB_CY, KNOB_R, LABEL_BOTTOM, tabBarShape, tabCent
 
 /** A label shrinks to fit its tab down to this share of its size. */
 const LABEL_MIN_SCALE = 0.8;
+// Below this width the tabs are too narrow for the longest (Russian) labels at that floor.
+const NARROW_SCREEN = 360;
+const NARROW_MIN_SCALE = 0.7;
 
 export const TABS = [
   { route: 'support', labelKey: 'kit.tab.support', Icon: DockSupportIcon },
@@ -230,7 +233,7 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
   const { colors } = useTheme();
   const tab = TABS.find((x) => x.route === route);
   const label = tab ? t(tab.labelKey) : route;
-  const fit = useLineFit(label, LABEL_MIN_SCALE);
+  const fit = useLineFit(label, useWindowDimensions().width < NARROW_SCREEN ? NARROW_MIN_SCALE : LABEL_MIN_SCALE);
   const Icon = tab?.Icon;
 
   const [hovered, setHovered] = useState(false);
