@@ -3,6 +3,7 @@ import type { TextProps, TextStyle } from 'react-native';
 
 export type LineFit = { scale: number; style?: TextStyle; textProps: Pick<TextProps, 'adjustsFontSizeToFit' | 'minimumFontScale'> };
 
-export function useLineFit(_text: string, minScale: number): LineFit {
+/** `key`: the label's text and whatever else sets its width (its face). */
+export function useLineFit(_key: string, minScale: number): LineFit {
   return { scale: 1, textProps: { adjustsFontSizeToFit: true, minimumFontScale: minScale } };
 }

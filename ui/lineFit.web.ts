@@ -3,6 +3,7 @@ import { useWordFit, type WordFit } from './wordFit.web';
 
 export type LineFit = WordFit;
 
-export function useLineFit(text: string, minScale: number): LineFit {
-  return useWordFit(text, minScale);
+/** `key`: the label's text and whatever else sets its width (its face). */
+export function useLineFit(key: string, minScale: number): LineFit {
+  return useWordFit(key, minScale);
 }

@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   busy: { width: 40, height: 80, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   // may shrink below its longest word, so a long name wraps inside the card instead of overflowing it
   info: { alignItems: 'center', gap: spacing.md, flexShrink: 1, minWidth: 0 },
-  label: { textAlign: 'center' },
+  // Stretched, so a word wider than the card shows as overflow and the label shrinks to it.
+  label: { textAlign: 'center', alignSelf: 'stretch' },
   iconBox: iconBox(48, radius.md),
 });

@@ -233,7 +233,9 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
   const { colors } = useTheme();
   const tab = TABS.find((x) => x.route === route);
   const label = tab ? t(tab.labelKey) : route;
-  const fit = useLineFit(label, useWindowDimensions().width < NARROW_SCREEN ? NARROW_MIN_SCALE : LABEL_MIN_SCALE);
+  const face = focused ? fonts.semibold : fonts.regular;
+  // Measured again when the face changes: the active label is bolder, so wider.
+  const fit = useLineFit(`${label} ${face}`, useWindowDimensions().width < NARROW_SCREEN ? NARROW_MIN_SCALE : LABEL_MIN_SCALE);
   const Icon = tab?.Icon;
 
   const [hovered, setHovered] = useState(false);
@@ -307,7 +309,7 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
                 styles.label,
                 fit.style,
                 {
-                  ...faceStyle(focused ? fonts.semibold : fonts.regular),
+                  ...faceStyle(face),
                   fontSize: fontSizes.sm * fontScale * fit.scale,
                   lineHeight: 18 * fontScale,
                   writingDirection: dir.writing,
