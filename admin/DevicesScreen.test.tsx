@@ -109,4 +109,16 @@ describe('DevicesScreen', () => {
     await flush();
     expect(screen.queryByText('devices.incomingTransfer') !== null).toBe(offerStays);
   });
+
+  it("a failed list's retry reads the offers that failed with it", async () => {
+    mockApi.listDevices.mockRejectedValueOnce(new Error('network')).mockResolvedValue([device(1, 'Car')]);
+    mockApi.listPendingTransfers.mockRejectedValueOnce(new Error('network')).mockResolvedValue([transfer(501, 'Pickup')]);
+    render(<DevicesScreen />);
+    await flush();
+    expect(screen.queryByText('devices.incomingTransfer')).toBeNull();
+    fireEvent.press(screen.getByText('kit.retry'));
+    await flush();
+    expect(screen.getByText('Car')).toBeTruthy();
+    expect(screen.getByText('devices.incomingTransfer')).toBeTruthy();
+  });
 });

@@ -114,6 +114,12 @@ export function DevicesScreen() {
   const chosenId = pickDevice(devices)?.id ?? null;
   const onlineCount = devices.filter((d) => deviceIsOnline(d, nowS)).length;
   const refreshControl = usePullRefresh(list.status === 'loading', list.retry);
+  // Whatever failed the list most likely failed the offers too (read as none): its Try again
+  // reads both. Pull stays the list's own.
+  const retryAll = () => {
+    list.retry();
+    refreshTransfers();
+  };
 
   const openFaq = () => router.push('/profile/faq');
   const openAdd = () => router.push('/devices/add');
@@ -178,7 +184,7 @@ export function DevicesScreen() {
       ))}
 
       {list.status === 'error' && devices.length > 0 ? (
-        <InlineRetryBanner message={t('home.refreshFailed')} onRetry={list.retry} />
+        <InlineRetryBanner message={t('home.refreshFailed')} onRetry={retryAll} />
       ) : null}
 
       {devices.length > 0 ? (
@@ -197,7 +203,7 @@ export function DevicesScreen() {
   if (shown.length === 0) {
     if (list.status === 'loading' && list.data === null) empty = <SkeletonList rows={4} />;
     else if (list.status === 'error' && devices.length === 0)
-      empty = <ErrorState message={loadFailureText(list.error, t)} onRetry={list.retry} />;
+      empty = <ErrorState message={loadFailureText(list.error, t)} onRetry={retryAll} />;
     else if (devices.length === 0)
       empty = <EmptyState title={t('devices.empty')} icon="car-outline" actionLabel={t('devices.addTitle')} onAction={openAdd} />;
     else

@@ -140,6 +140,33 @@ test.describe('devices tab', () => {
     await expect(card(page, 'Alpha')).toBeVisible();
   });
 
+  // What fails the list (the host unreachable) fails the offers too, which read as none.
+  for (const [when, retryButton] of [
+    ['the first load', 'Try again'],
+    ['a focus reload', "Couldn't refresh data"],
+  ] as const) {
+    test(`after ${when} failed with the offers, its retry shows the cards and the transfer card`, async ({ page, backend }) => {
+      const failBoth = async () => {
+        for (const path of ['/api/app/devices', '/api/app/transfers'])
+          await backend.control('fault', { path, method: 'GET', status: 500, times: 1 });
+      };
+      if (when === 'the first load') await failBoth();
+      await openTab(page, backend, DEMO_PHONE);
+      if (when === 'a focus reload') {
+        await expect(page.getByText('A transfer awaits your confirmation')).toBeVisible();
+        await failBoth();
+        await leaveAndReturn(page);
+      }
+      const retry = page.getByRole('button', { name: retryButton });
+      await expect(retry).toBeVisible();
+      await expect(page.getByText('A transfer awaits your confirmation')).toHaveCount(0);
+      await retry.click();
+      await expect(card(page, 'پژو پارس')).toBeVisible();
+      await expect(page.getByText('A transfer awaits your confirmation')).toBeVisible();
+      await expect(retry).toHaveCount(0);
+    });
+  }
+
   test('accepting a transfer shows its vehicle; a press during the action sends nothing', async ({ page, backend }) => {
     await backend.control('fault', { path: '/api/app/transfers/501/accept', delayHeadersMs: 1500, times: 1 });
     await openTab(page, backend, DEMO_PHONE);

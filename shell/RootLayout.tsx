@@ -15,6 +15,7 @@ import { AlertHost } from '../ui/alerts';
 import { OfflineBanner } from '../ui/states';
 import { showPageLanguage } from './pageLanguage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRetryableRouteChunks } from './routeChunks';
 import { SessionGate } from './sessionGate';
 import { SessionGuard } from './SessionGuard';
 import { startupReady, useStoredState } from './startup';
@@ -48,6 +49,8 @@ export function RootStack() {
 const styles = StyleSheet.create({ main: { flex: 1 } });
 
 export function RootLayout() {
+  // Before any route below draws, so none can lose its chunk for good.
+  useRetryableRouteChunks();
   const [fontsLoaded, fontError] = useFonts({
     Vazirmatn_400Regular,
     Vazirmatn_500Medium,

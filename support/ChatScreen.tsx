@@ -12,7 +12,7 @@ import { useGrowingInput } from '../ui/growingInput';
 import { usePullRefresh } from '../ui/pullRefresh';
 import { backOrHome } from './back';
 import { ChatBubble } from './ChatBubble';
-import { canSend, createChatStore, loadBlocked, loadTarget, routeTicketId, sendDisabled } from './chatModel';
+import { canSend, createChatStore, heldByServer, loadBlocked, loadTarget, routeTicketId, sendDisabled } from './chatModel';
 import { isNearBottom } from './nearBottom';
 
 export const CHAT_POLL_MS = 10_000;
@@ -59,11 +59,24 @@ export function ChatScreen() {
   );
 
   const deliver = useCallback(
-    async (index: number, text: string) => {
+    async (index: number, text: string, recheck = false) => {
       if (store.get().delivering) return;
       dispatch({ type: 'deliverStart' });
       try {
         const known = store.get().ticketId;
+        if (recheck) {
+          // The last attempt may have been stored with only its answer lost: read the ticket
+          // (without one, the ticket a lost create may have opened) before sending again.
+          const id = known ?? (await listTickets())[0]?.id ?? null;
+          if (id !== null) {
+            const server = await listTicketMessages(id);
+            const chat = store.get().messages;
+            if (chat !== null && heldByServer(server, chat, index)) {
+              dispatch({ type: 'delivered', index, text, createdTicketId: id, server });
+              return;
+            }
+          }
+        }
         if (known !== null) {
           await sendTicketMessage(known, text);
           dispatch({ type: 'delivered', index, text });
@@ -93,7 +106,7 @@ export function ChatScreen() {
     if (current.delivering || !message?.failed) return;
     const text = message.text;
     dispatch({ type: 'retry', index });
-    void deliver(index, text);
+    void deliver(index, text, true);
   };
 
   const [focused, setFocused] = useState(false);

@@ -38,10 +38,10 @@ export function TermsScreen() {
   const { title } = useLocalSearchParams<{ title?: string }>();
   const { t, lang } = useI18n();
   const { colors } = useTheme();
-  // Any failure reads as "not published yet", with its retry.
-  const terms = useAsyncData(() => loadContent(listContent, 'terms', lang).then(termsParagraphs, () => []), [lang]);
-  // Every load, a retry or a new language, shows the skeleton again.
-  const shown = terms.status === 'loading' ? { ...terms, data: null } : terms;
+  const terms = useAsyncData(() => loadContent(listContent, 'terms', lang).then(termsParagraphs), [lang]);
+  // Every load, a retry or a new language, shows the skeleton again, and a failed one the
+  // failure with its retry, never an older text under a banner.
+  const shown = terms.status === 'data' ? terms : { ...terms, data: null };
 
   const heading = typeof title === 'string' ? title : t('profile.terms');
 

@@ -1,6 +1,7 @@
 import {
   canSend,
   chatReducer,
+  heldByServer,
   initialChatState,
   isUnsettled,
   loadBlocked,
@@ -9,8 +10,10 @@ import {
   sendDisabled,
   toChatMessages,
   type ChatAction,
+  type ChatMessage,
   type ChatState,
 } from './chatModel';
+import type { TicketMessage } from '../api/records';
 
 const run = (actions: ChatAction[], from: ChatState = initialChatState) => actions.reduce(chatReducer, from);
 const loaded = (over: Partial<ChatState> = {}): ChatState =>
@@ -125,6 +128,37 @@ describe('deliver', () => {
     const busy = { ...failed, delivering: true };
     expect(chatReducer(busy, { type: 'discard', index: 0 })).toBe(busy);
     expect(chatReducer(busy, { type: 'retry', index: 0 })).toBe(busy);
+  });
+});
+
+describe('a retry after a lost answer', () => {
+  const at = '2026-01-01T10:00:00Z';
+  const own = (body: string) => ({ author_admin_id: null, body, created_at: at });
+  const support = (body: string) => ({ author_admin_id: 7, body, created_at: at });
+  const mine = (text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({ from: 'me', text, time: 'phone', ...extra });
+  const failed = mine('ok', { failed: true });
+
+  it.each([
+    ['stored: one more own copy than the chat knew', [own('ok')], [failed], true],
+    ['not stored: the server has none', [support('hi')], [{ from: 'support', text: 'hi', time: at } as ChatMessage, failed], false],
+    ['an earlier own copy of the same text is not this one', [own('ok')], [mine('ok'), failed], false],
+    ['stored after an earlier copy', [own('ok'), own('ok')], [mine('ok'), failed], true],
+    ['a copy sent from this screen since the last load counts as known', [own('ok'), own('ok')], [mine('ok'), mine('ok'), failed], false],
+    ["support's message with the same text is not mine", [support('ok')], [failed], false],
+    ['another text is not this one', [own('ok!')], [failed], false],
+  ] as [string, TicketMessage[], ChatMessage[], boolean][])('%s', (_name, server, chat, held) => {
+    expect(heldByServer(server, chat, chat.length - 1)).toBe(held);
+  });
+
+  it('found on the server, the pending bubble becomes its copy and the draft clears', () => {
+    const pending = run(
+      [{ type: 'append', text: 'ok', time: 'phone' }, { type: 'deliverStart' }],
+      loaded({ ticketId: null }),
+    );
+    const s = run([{ type: 'delivered', index: 0, text: 'ok', createdTicketId: 950, server: [own('ok')] }], { ...pending, draft: 'ok' });
+    expect(s.messages).toEqual([{ from: 'me', text: 'ok', time: at }]);
+    expect(s).toMatchObject({ draft: '', ticketId: 950, delivering: false });
+    expect(loadBlocked(s)).toBe(false);
   });
 });
 

@@ -45,7 +45,7 @@ export type ChatAction =
   | { type: 'draft'; text: string }
   | { type: 'append'; text: string; time: string }
   | { type: 'deliverStart' }
-  | { type: 'delivered'; index: number; text: string; createdTicketId?: number | null }
+  | { type: 'delivered'; index: number; text: string; createdTicketId?: number | null; server?: readonly TicketMessage[] }
   | { type: 'deliverFailed'; index: number }
   | { type: 'retry'; index: number }
   | { type: 'discard'; index: number };
@@ -65,6 +65,19 @@ export function toChatMessages(list: readonly TicketMessage[]): ChatMessage[] {
     text: typeof m.body === 'string' ? m.body : String(m.body ?? ''),
     time: m.created_at,
   }));
+}
+
+/**
+ * Whether the server's copy of the ticket already holds the own message at `index`: it has
+ * more of my messages with that text than the chat knew of besides that one. Counting against
+ * what the server returned before needs no clock, so a phone clock set wrong can neither hide
+ * a stored copy nor take an old one for it.
+ */
+export function heldByServer(server: readonly TicketMessage[], chat: readonly ChatMessage[], index: number): boolean {
+  const text = chat[index]?.text;
+  if (text === undefined) return false;
+  const mine = (list: readonly ChatMessage[]) => list.filter((m) => m.from === 'me' && m.text === text).length;
+  return mine(toChatMessages(server)) > mine(chat.filter((_, i) => i !== index));
 }
 
 export function isUnsettled(messages: readonly ChatMessage[] | null): boolean {
@@ -135,13 +148,11 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
       // A draft the user changed while the message was on its way is theirs to keep.
       const draft = state.draft.trim() === action.text ? '' : state.draft;
       const ticketId = action.createdTicketId ?? state.ticketId;
-      return {
-        ...state,
-        delivering: false,
-        draft,
-        ticketId,
-        messages: patchAt(state.messages, action.index, { pending: false, failed: false }),
-      };
+      // Found on the server: the pending bubble becomes the server's copy, with its time.
+      const messages = action.server
+        ? toChatMessages(action.server)
+        : patchAt(state.messages, action.index, { pending: false, failed: false });
+      return { ...state, delivering: false, draft, ticketId, messages };
     }
     case 'deliverFailed':
       return { ...state, delivering: false, messages: patchAt(state.messages, action.index, { pending: false, failed: true }) };

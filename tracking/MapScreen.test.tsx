@@ -16,6 +16,8 @@ const mockSockets: Socket[] = [];
 const mockLists: Deferred<unknown>[] = [];
 const mockTracks: Deferred<unknown>[] = [];
 jest.mock('../api/client', () => ({
+  // a session is held: the tab reopens its socket
+  getToken: () => 'tok',
   ...jest.requireActual('../api/selection'),
   listDevices: () => {
     const d = require('../ui/testEnv').deferred();

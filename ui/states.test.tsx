@@ -72,8 +72,15 @@ describe('OfflineBanner', () => {
     const strip = flat(banner.props.style);
     expect(strip).toMatchObject({ position: 'absolute', top: 0, zIndex: 100, paddingTop: 28, pointerEvents: 'none', backgroundColor: '#c50000' });
     expect(banner.props.accessibilityLiveRegion).toBe('polite');
+    // connected, but the backend does not answer: that, not a missing connection
+    act(() => net.mockEmit({ isConnected: true, isInternetReachable: false }));
+    expect(screen.getByText('auth.errorNetwork')).toBeTruthy();
+    expect(screen.queryByText('kit.offline')).toBeNull();
+    act(() => net.mockEmit({ isConnected: false, isInternetReachable: false }));
+    expect(screen.getByText('kit.offline')).toBeTruthy();
     act(() => net.mockEmit({ isConnected: true, isInternetReachable: true }));
     expect(screen.queryByText('kit.offline')).toBeNull();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     unmount();
     expect(net.mockCount()).toBe(0);
   });

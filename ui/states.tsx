@@ -3,13 +3,14 @@ import { Pressable, View, type DimensionValue, type StyleProp, type ViewStyle } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadFailureText } from '../api/serverMessages';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Button } from './controls';
 import { Glyph, type GlyphName } from './icons/glyphs';
-import { isOfflineReport, subscribeNetwork } from './networkState';
+import { offlineTextKey, subscribeNetwork } from './networkState';
 import { PulseView, usePulse } from './pulse';
 
 export { isOfflineReport } from './networkState';
@@ -171,11 +172,11 @@ export function OfflineBanner() {
   const { colors } = useTheme();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
-  const [offline, setOffline] = useState(false);
+  const [text, setText] = useState<CatalogueKey | null>(null);
 
-  useEffect(() => subscribeNetwork((report) => setOffline(isOfflineReport(report))), []);
+  useEffect(() => subscribeNetwork((report) => setText(offlineTextKey(report))), []);
 
-  if (!offline) return null;
+  if (!text) return null;
   return (
     <View
       testID="offline-banner"
@@ -199,7 +200,7 @@ export function OfflineBanner() {
       }}
     >
       <AppText size="sm" weight="medium" color={colors.white} style={{ textAlign: 'center' }}>
-        {t('kit.offline')}
+        {t(text)}
       </AppText>
     </View>
   );

@@ -19,6 +19,8 @@ const mockApi = {
 };
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/selection'),
+  // a session is held: the tab reopens its socket
+  getToken: () => 'tok',
   listDevices: () => mockApi.listDevices(),
   alarms: (id: number, limit: number) => mockApi.alarms(id, limit),
   openLive: (ids: number[], onEvent: Socket['onEvent'], onClose: Socket['onClose']) => {

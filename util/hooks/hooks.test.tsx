@@ -14,8 +14,10 @@ jest.mock('expo-router', () => require('../../ui/testEnv').focusModule());
 type Socket = { ids: number[]; onEvent: (e: LiveEvent) => void; onClose: () => void; onOpen: () => void; closed: boolean };
 const mockSockets: Socket[] = [];
 const mockList = jest.fn<Promise<unknown>, []>();
+const mockSession: { token: string | null } = { token: 'tok' };
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/selection'),
+  getToken: () => mockSession.token,
   listDevices: () => mockList(),
   openLive: (ids: number[], onEvent: Socket['onEvent'], onClose: Socket['onClose'], onOpen: Socket['onOpen']) => {
     const s: Socket = { ids, onEvent, onClose, onOpen, closed: false };
@@ -36,6 +38,7 @@ beforeEach(() => {
   jest.useRealTimers();
   resetTestEnv();
   mockSockets.length = 0;
+  mockSession.token = 'tok';
   mockList.mockReset();
   mockAlert.mockReset();
   setSelectedDeviceId(null);
@@ -233,5 +236,18 @@ describe('useLiveSocket', () => {
     expect(mockSockets).toHaveLength(2);
     act(() => setFocused(true));
     expect(mockSockets).toHaveLength(3);
+  });
+
+  it.each([
+    ['before the close', true],
+    ['while it waits to reopen', false],
+  ])('reopens nothing once the session ended %s', (_when, endFirst) => {
+    jest.useFakeTimers();
+    renderHook(() => useLiveSocket([4], jest.fn()));
+    if (endFirst) mockSession.token = null;
+    act(() => mockSockets[0].onClose());
+    mockSession.token = null;
+    act(() => jest.advanceTimersByTime(LIVE_REOPEN_MS * 3));
+    expect(mockSockets).toHaveLength(1);
   });
 });

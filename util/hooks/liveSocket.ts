@@ -1,8 +1,9 @@
-// The live socket of a tab: open while the tab has focus, reopened 3 s after every close.
+// The live socket of a tab: open while the tab has focus, reopened 3 s after every close
+// while the session lasts.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { openLive, type LiveEvent, type LiveHandle } from '../../api/client';
+import { getToken, openLive, type LiveEvent, type LiveHandle } from '../../api/client';
 
 export const LIVE_REOPEN_MS = 3000;
 
@@ -13,7 +14,8 @@ export type LiveSocketOptions = {
 
 /**
  * Opens the live socket for `ids` (empty: all of the account's devices; null: none) while the
- * screen has focus, reopens it 3 s after every close with no limit, and ends it with the focus.
+ * screen has focus, reopens it 3 s after every close with no limit while a session is held,
+ * and ends it with the focus.
  * Gives whether the socket is down and waiting to reopen.
  */
 export function useLiveSocket(
@@ -44,11 +46,12 @@ export function useLiveSocket(
             if (alive) latest.current.onEvent(event);
           },
           () => {
-            if (!alive) return;
+            // An ended session (a refused socket ends it too) has nothing to reopen.
+            if (!alive || !getToken()) return;
             setReconnecting(true);
             timer = setTimeout(() => {
               timer = null;
-              if (alive) open(true);
+              if (alive && getToken()) open(true);
             }, LIVE_REOPEN_MS);
           },
           () => {
