@@ -100,7 +100,8 @@ export function SpeedChartCard({ deviceId }: { deviceId: number }) {
   return (
     <Card style={{ gap: spacing.lg }}>
       <View style={rowStyle(dir, spacing.sm)}>
-        <View style={{ flex: 1, gap: 2 }}>
+        {/* Titles and the mean box share the row by their own widths, so both wrap between words. */}
+        <View style={{ flexGrow: 1, flexShrink: 1, gap: 2 }}>
           <AppText weight="semibold" size="lg">
             {t('devicesB.performance.speedChart')}
           </AppText>
@@ -108,9 +109,9 @@ export function SpeedChartCard({ deviceId }: { deviceId: number }) {
             {t('devicesB.performance.byTime')}
           </AppText>
         </View>
-        <View style={{ ...surfaceStyle(colors.surfaceAlt, radius.md, [spacing.md, 0]), minHeight: 48, justifyContent: 'center', alignItems: 'center' }}>
+        <View style={{ ...surfaceStyle(colors.surfaceAlt, radius.md, [spacing.md, 0]), flexShrink: 1, minHeight: 48, justifyContent: 'center', alignItems: 'center' }}>
           <AppText weight="semibold">{`${mean} ${t('glossary.unit.kmhShort')}`}</AppText>
-          <AppText size="xs" color={colors.onSurfaceDim}>
+          <AppText size="xs" color={colors.onSurfaceDim} style={{ textAlign: 'center' }}>
             {t('devicesB.performance.meanOfMax')}
           </AppText>
         </View>

@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { toFaDigits } from '../util/digits';
 import { EMPTY_PHONE, expect, test, type Backend } from './fixtures';
 import { DAY, DEVICE, drive, LABEL, LAT, LNG, NOW_S, park, seedHistory, start, TODAY_S, trackRequests } from './historyData';
 
@@ -39,7 +40,7 @@ test.describe('route history', () => {
     await open(page, backend, { from: String(NOW_S - 3600), to: String(NOW_S) });
     const card = page.getByTestId('history-day-card');
     await expect(card.getByText(fa['map.history.last1h'], { exact: true })).toBeVisible();
-    await expect(card.getByText(LABEL, { exact: true })).toBeVisible();
+    await expect(card.getByText(toFaDigits(LABEL), { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: fa['kit.play'] })).toBeVisible();
     await expect(dots(page)).toHaveCount(2);
     await expect(markers(page)).toHaveCount(3);
@@ -91,7 +92,7 @@ test.describe('route history', () => {
       expect({ query, from: Number(q.from), to: Number(q.to), res: q.res }).toEqual({ query, ...period });
       const card = page.getByTestId('history-day-card');
       await expect(card.getByText(title, { exact: true })).toBeVisible();
-      await expect(card.getByText(slotText ? `${LABEL} · ${slotText}` : LABEL, { exact: true })).toBeVisible();
+      await expect(card.getByText(toFaDigits(slotText ? `${LABEL} · ${slotText}` : LABEL), { exact: true })).toBeVisible();
     }
     // today: previous shown, next hidden
     await open(page, backend);

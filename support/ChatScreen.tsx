@@ -8,6 +8,7 @@ import { useI18n } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { EmptyState, ErrorState, IconButton, Screen, ScreenHeader, SkeletonList, TextField } from '../ui';
 import { SendRightIcon } from '../ui/icons/profileIcons';
+import { useGrowingInput } from '../ui/growingInput';
 import { usePullRefresh } from '../ui/pullRefresh';
 import { backOrHome } from './back';
 import { ChatBubble } from './ChatBubble';
@@ -16,6 +17,8 @@ import { isNearBottom } from './nearBottom';
 
 export const CHAT_POLL_MS = 10_000;
 const SCROLL_EVENT_MS = 120;
+/** The composer grows with its text up to this height, then scrolls. */
+const COMPOSER_MAX_H = 144;
 
 export function ChatScreen() {
   const router = useRouter();
@@ -138,6 +141,7 @@ export function ChatScreen() {
     near.current = isNearBottom(contentOffset.y, contentSize.height, layoutMeasurement.height);
   };
 
+  const composer = useGrowingInput(s.draft, COMPOSER_MAX_H);
   const pull = () => void load(true);
   const refreshControl = usePullRefresh(s.refreshing, pull);
 
@@ -191,7 +195,8 @@ export function ChatScreen() {
           accessibilityLabel={t('profile.chatPlaceholder')}
           containerStyle={styles.fill}
           boxStyle={styles.box}
-          style={styles.input}
+          {...composer.inputProps}
+          style={[styles.input, composer.style]}
         />
         {s.delivering ? (
           <View style={styles.sendSlot}>
@@ -217,6 +222,6 @@ const styles = StyleSheet.create({
   listContent: { gap: spacing.sm, paddingVertical: spacing.md, flexGrow: 1 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingVertical: spacing.sm },
   box: { minHeight: 48, paddingVertical: spacing.sm },
-  input: { maxHeight: 144 },
+  input: { maxHeight: COMPOSER_MAX_H },
   sendSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

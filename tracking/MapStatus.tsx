@@ -96,6 +96,14 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 16, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   pillText: { textAlign: 'center' },
   empty: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
-  speedRow: { position: 'absolute', left: 0, right: 0, height: CONTROL, alignItems: 'center', justifyContent: 'center' },
+  // Between the bottom row's controls: two at the left (history, geofence), one at the right.
+  speedRow: {
+    position: 'absolute',
+    left: 12 + 2 * CONTROL + 2 * spacing.sm,
+    right: 12 + CONTROL + spacing.sm,
+    height: CONTROL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   speed: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, borderRadius: 16, paddingHorizontal: spacing.md },
 });

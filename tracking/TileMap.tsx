@@ -291,7 +291,8 @@ export function TileMap(props: TileMapProps) {
 }
 
 const styles = StyleSheet.create({
-  zoomColumn: { position: 'absolute', right: 12, top: '40%', gap: 6 },
+  // High enough to clear the bottom cards of the geofence and history screens on a short phone.
+  zoomColumn: { position: 'absolute', right: 12, top: '28%', gap: 6 },
   zoomButton: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   sign: { textAlign: 'center', writingDirection: 'ltr' },
   attribution: { position: 'absolute', left: 6, bottom: 2, opacity: 0.7, textAlign: 'left', writingDirection: 'ltr' },

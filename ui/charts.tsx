@@ -4,7 +4,7 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { useI18n } from '../i18n/i18n';
-import { radius, spacing, useTheme } from '../theme/theme';
+import { fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 
 export type BarDatum = {
@@ -23,6 +23,8 @@ export type BarChartProps = {
 };
 
 const BAR_W = 27;
+/** A generous width of one character of a label, as a share of its font size. */
+const RUN_PER_CHAR = 0.62;
 
 // A value that is not a finite number draws as 0 rather than as a NaN size.
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -34,29 +36,42 @@ function scaleTop(values: number[], max: number | null | undefined): number {
 }
 
 export function BarChart({ data = [], max, height = 138, color, style }: BarChartProps) {
-  const { colors } = useTheme();
+  const { colors, fontScale } = useTheme();
   const { dir } = useI18n();
+  const [width, setWidth] = useState(0);
   const values = data.map((d) => finite(d.value));
   const top = scaleTop(values, max);
   const faint = { color: colors.white, opacity: 0.5 };
+  // Labels wider than their slots (a year of months on a phone): thinner bars, smaller
+  // numbers and the labels turned to run upwards, so every bar and label keeps its own room.
+  const slot = width > 0 && data.length > 0 ? width / data.length : 0;
+  const longest = Math.max(0, ...data.map((d) => (d.label ?? '').length));
+  const narrow = slot > 0 && longest * fontSizes.md * fontScale * RUN_PER_CHAR > slot - spacing.xs;
+  const barW = narrow ? Math.max(4, Math.min(BAR_W, Math.floor(slot * 0.6))) : BAR_W;
+  const run = Math.ceil(longest * fontSizes.sm * fontScale * RUN_PER_CHAR) + spacing.sm;
   return (
-    <View style={[{ flexDirection: dir.row, alignItems: 'flex-end' }, style]}>
+    <View
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      style={[{ flexDirection: dir.row, alignItems: 'flex-end' }, style]}
+    >
       {data.map((d, i) => {
         const pct = Math.min(Math.max((values[i] / top) * 100, 0), 100);
         return (
-          <View key={i} style={{ flex: 1, alignItems: 'center' }}>
+          <View key={i} style={{ flex: 1, minWidth: 0, alignItems: 'center' }}>
             {d.display != null ? (
               <AppText
                 weight="medium"
+                size={narrow ? 'xs' : 'md'}
                 color={faint.color}
-                style={{ opacity: faint.opacity, textAlign: 'center', marginBottom: spacing.xl }}
+                numberOfLines={1}
+                style={{ opacity: faint.opacity, textAlign: 'center', marginBottom: narrow ? spacing.sm : spacing.xl }}
               >
                 {d.display}
               </AppText>
             ) : null}
             <View
               style={{
-                width: BAR_W,
+                width: barW,
                 height,
                 borderRadius: radius.pill,
                 overflow: 'hidden',
@@ -69,19 +84,33 @@ export function BarChart({ data = [], max, height = 138, color, style }: BarChar
                 style={{
                   width: '100%',
                   height: `${pct}%`,
-                  minHeight: BAR_W,
+                  minHeight: barW,
                   borderRadius: radius.pill,
                   backgroundColor: color ?? colors.secondary,
                 }}
               />
             </View>
-            <AppText
-              weight="medium"
-              color={faint.color}
-              style={{ opacity: faint.opacity, textAlign: 'center', marginTop: spacing.xl }}
-            >
-              {d.label ?? ''}
-            </AppText>
+            {narrow ? (
+              <View style={{ height: run, marginTop: spacing.sm, alignItems: 'center', justifyContent: 'center' }}>
+                <AppText
+                  weight="medium"
+                  size="sm"
+                  color={faint.color}
+                  numberOfLines={1}
+                  style={{ width: run, opacity: faint.opacity, textAlign: 'right', transform: [{ rotate: '-90deg' }] }}
+                >
+                  {d.label ?? ''}
+                </AppText>
+              </View>
+            ) : (
+              <AppText
+                weight="medium"
+                color={faint.color}
+                style={{ opacity: faint.opacity, textAlign: 'center', marginTop: spacing.xl }}
+              >
+                {d.label ?? ''}
+              </AppText>
+            )}
           </View>
         );
       })}

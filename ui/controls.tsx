@@ -250,6 +250,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   containerStyle?: StyleProp<ViewStyle>;
   boxStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
+  /** Reaches the input itself (it is passed on with the other input props). */
+  ref?: React.Ref<TextInput>;
 };
 
 function shownText(text: string | null | undefined, persian: boolean): string | undefined {

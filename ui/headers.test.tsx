@@ -41,12 +41,13 @@ describe('ScreenHeader', () => {
   });
 
   it.each([
-    ['default', {}, 56, 16, 16],
-    ['compact', { compact: true }, 48, 12, 0],
-    ['glass', { glass: true }, 56, 16, 0],
-  ] as const)('%s: slot width, back radius and margin', (_n, props, slot, radius, margin) => {
+    ['default', {}, 56, 16, 16, undefined],
+    ['compact', { compact: true }, 48, 12, 0, 8],
+    ['glass', { glass: true }, 56, 16, 0, undefined],
+  ] as const)('%s: slot width, back radius and margins', (_n, props, slot, radius, margin, top) => {
     render(<ScreenHeader title="T" onBack={() => {}} {...props} />);
     expect(flat(headerRow()).marginVertical).toBe(margin);
+    expect(flat(headerRow()).marginTop).toBe(top);
     expect(flat(screen.getByLabelText('kit.back'))).toMatchObject({ width: slot, borderRadius: radius });
   });
 

@@ -53,6 +53,8 @@ export function ScreenHeader({
           alignItems: 'center',
           marginVertical: compact || glass ? 0 : spacing.lg,
         },
+        // Room above a compact header where no status bar inset gives it any (the web).
+        compact && !glass ? { marginTop: spacing.sm } : null,
         glass ? null : style,
       ]}
     >

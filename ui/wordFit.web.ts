@@ -14,7 +14,7 @@ export type WordFit = {
 // A word wider than the label overflows (and so can be measured) instead of breaking.
 const keepWords = { wordWrap: 'normal', overflowWrap: 'normal' } as unknown as TextStyle;
 
-export function useWordFit(text: string): WordFit {
+export function useWordFit(text: string, minScale: number = MIN_WORD_FIT): WordFit {
   const ref = useRef<HTMLElement | null>(null);
   // The scale holds for the text and width it was found at; either changing measures afresh.
   const [fit, setFit] = useState({ key: '', scale: 1 });
@@ -25,12 +25,12 @@ export function useWordFit(text: string): WordFit {
     const key = `${text}|${el.clientWidth}`;
     setFit((held) => {
       if (held.key !== key && held.scale !== 1) return { key: '', scale: 1 };
-      if (el.scrollWidth > el.clientWidth + 0.5 && held.scale > MIN_WORD_FIT) {
-        return { key, scale: Math.max(MIN_WORD_FIT, (held.scale * el.clientWidth) / el.scrollWidth) };
+      if (el.scrollWidth > el.clientWidth + 0.5 && held.scale > minScale) {
+        return { key, scale: Math.max(minScale, (held.scale * el.clientWidth) / el.scrollWidth) };
       }
       return held.key === key ? held : { key, scale: held.scale };
     });
-  }, [text]);
+  }, [text, minScale]);
 
   useLayoutEffect(measure, [measure, fit.scale]);
 

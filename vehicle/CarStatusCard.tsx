@@ -4,11 +4,12 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
-import { fonts, radius, spacing, useTheme } from '../theme/theme';
+import { fonts, fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import type { ThemeRoles } from '../theme/roles';
 import type { Palette } from '../theme/tokens';
 import { AppText } from '../ui/AppText';
 import { GlassSurface } from '../ui/dock/glass';
+import { useLineFit } from '../ui/lineFit';
 import { CarBellIcon, CarClockIcon, CarEngineIcon, CarLockIcon, CarSignalIcon, CarZapIcon } from '../ui/icons/lineIcons';
 import { displayDigits } from '../util/digits';
 import { formatSignal, formatVoltage, relativeFa, signalLevel } from '../util/display';
@@ -149,6 +150,7 @@ export function SpeedReadout({ speed, color, size }: SpeedReadoutProps) {
   const unit = t('glossary.unit.kmhShort');
   const value = clampSpeedKmh(speed);
   const digits = displayDigits(String(Math.round(value)), lang);
+  const unitFit = useLineFit(unit, 0.75);
   return (
     <View accessible accessibilityRole={LABELLED_ROLE} accessibilityLabel={`${digits} ${unit}`} style={styles.readout}>
       <SpeedDial
@@ -162,12 +164,11 @@ export function SpeedReadout({ speed, color, size }: SpeedReadoutProps) {
         durationMs={400}
       />
       <AppText
+        {...unitFit.textProps}
         size="xs"
         color={color}
         numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.75}
-        style={[styles.centred, { maxWidth: size }]}
+        style={[styles.centred, unitFit.style, { maxWidth: size, fontSize: fontSizes.xs * unitFit.scale }]}
       >
         {unit}
       </AppText>

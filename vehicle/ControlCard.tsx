@@ -4,8 +4,9 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { useI18n } from '../i18n/i18n';
 import { iconBox } from '../theme/atoms';
-import { radius, spacing, useTheme } from '../theme/theme';
+import { fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from '../ui/AppText';
+import { useWordFit } from '../ui/wordFit';
 import { VerticalToggle } from './VerticalToggle';
 
 export type ControlState = 'on' | 'off' | 'loading';
@@ -23,6 +24,8 @@ export function ControlCard({ label, icon, state, activeLabel, onPress, style }:
   const { colors, roles } = useTheme();
   const { dir, t } = useI18n();
   const on = state === 'on';
+  // A long word (Russian) shrinks the label rather than run under the toggle.
+  const fit = useWordFit(label);
   return (
     <View testID="control-card" style={[styles.card, { flexDirection: dir.row, backgroundColor: on ? colors.primary : colors.surface }, style]}>
       {state === 'loading' ? (
@@ -47,7 +50,7 @@ export function ControlCard({ label, icon, state, activeLabel, onPress, style }:
       )}
       <View style={styles.info}>
         <View style={[styles.iconBox, { backgroundColor: on ? `${colors.white}3D` : colors.surfaceAlt }]}>{icon}</View>
-        <AppText weight="semibold" size="md" color={on ? roles.onPrimaryFill : colors.onSurface} style={styles.label}>
+        <AppText {...fit.textProps} weight="semibold" size="md" color={on ? roles.onPrimaryFill : colors.onSurface} style={[styles.label, { fontSize: fontSizes.md * fit.scale }, fit.style]}>
           {label}
         </AppText>
       </View>
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
   busy: { width: 40, height: 80, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   // may shrink below its longest word, so a long name wraps inside the card instead of overflowing it
   info: { alignItems: 'center', gap: spacing.md, flexShrink: 1, minWidth: 0 },
-  label: { textAlign: 'center' },
+  // Stretched, so a word wider than the card shows as overflow and the label shrinks to it.
+  label: { textAlign: 'center', alignSelf: 'stretch' },
   iconBox: iconBox(48, radius.md),
 });

@@ -35,7 +35,7 @@ export function HomeHeader({ device }: { device: Pick<Device, 'name' | 'serial' 
         onPress={() => router.push('/home/select-vehicle')}
         style={[rowStyle(dir, spacing.sm), styles.selector]}
       >
-        <AppText weight="bold" size="lg" numberOfLines={1} style={styles.shrink}>
+        <AppText weight="bold" size="lg" numberOfLines={2} style={styles.shrink}>
           {name}
         </AppText>
         <PlateBadge plate={device?.plate ?? null} />
@@ -53,10 +53,11 @@ export function HomeHeader({ device }: { device: Pick<Device, 'name' | 'serial' 
 const styles = StyleSheet.create({
   selector: { flex: 1, minHeight: 48, minWidth: 0 },
   shrink: { flexShrink: 1 },
-  manage: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  // The link wraps before the vehicle's name gives up its room.
+  manage: { minHeight: 48, flexShrink: 1, maxWidth: '36%', justifyContent: 'center', paddingHorizontal: spacing.xs },
   plate: {
     height: 24,
-    maxWidth: 124,
+    flexShrink: 0,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     justifyContent: 'center',

@@ -17,9 +17,10 @@ export function RowPlate({ plate }: { plate: string }) {
 }
 
 const styles = StyleSheet.create({
+  // A plate is short and never cut: the row's name gives way instead.
   pill: {
     height: 32,
-    maxWidth: 124,
+    flexShrink: 0,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
     justifyContent: 'center',

@@ -50,7 +50,6 @@ export function DayCard({ title, subtitle, onPrevious, onNext, onPick }: DayCard
             color={colors.onSurfaceDim}
             numberOfLines={1}
             ellipsizeMode="middle"
-            localeDigits={false}
             style={styles.center}
           >
             {subtitle}

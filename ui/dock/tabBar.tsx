@@ -2,7 +2,7 @@
 // The JS thread only sets shared values or gives them new targets; outline,
 // clip, knob and tab motion are computed on the UI thread every frame.
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   interpolateColor,
   ReduceMotion,
@@ -20,6 +20,7 @@ import { faceStyle } from '../../theme/fontFace';
 import { fonts, fontSizes, spacing, useTheme } from '../../theme/theme';
 import { maxContentWidth } from '../../theme/tokens';
 import { isFocusVisible } from '../focusVisible';
+import { useLineFit } from '../lineFit';
 import { DockHomeIcon, DockDevicesIcon, DockMapIcon, DockProfileIcon, DockSupportIcon, type LineIcon } from '../icons/lineIcons';
 import { AndroidDockGlass } from './dockGlass';
 import {
@@ -33,6 +34,12 @@ import {
 import { useTabBarLayout } from './layout';
 import { useOutlineMirror } from './outlineMirror';
 import { ICON_CY, ICON_LIFT, KNOB_CY, KNOB_R, LABEL_BOTTOM, tabBarShape, tabCenterX, tabTrackPadding } from './tabBarShape';
+
+/** A label shrinks to fit its tab down to this share of its size. */
+const LABEL_MIN_SCALE = 0.8;
+// Below this width the tabs are too narrow for the longest (Russian) labels at that floor.
+const NARROW_SCREEN = 360;
+const NARROW_MIN_SCALE = 0.7;
 
 export const TABS = [
   { route: 'support', labelKey: 'kit.tab.support', Icon: DockSupportIcon },
@@ -226,6 +233,9 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
   const { colors } = useTheme();
   const tab = TABS.find((x) => x.route === route);
   const label = tab ? t(tab.labelKey) : route;
+  const face = focused ? fonts.semibold : fonts.regular;
+  // Measured again when the face changes: the active label is bolder, so wider.
+  const fit = useLineFit(`${label} ${face}`, useWindowDimensions().width < NARROW_SCREEN ? NARROW_MIN_SCALE : LABEL_MIN_SCALE);
   const Icon = tab?.Icon;
 
   const [hovered, setHovered] = useState(false);
@@ -292,15 +302,15 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
           </View>
           <View pointerEvents="none" style={[styles.labelSlot, { height: labelHeight }]}>
             <Animated.Text
+              {...fit.textProps}
               numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.8}
               maxFontSizeMultiplier={1.5}
               style={[
                 styles.label,
+                fit.style,
                 {
-                  ...faceStyle(focused ? fonts.semibold : fonts.regular),
-                  fontSize: fontSizes.sm * fontScale,
+                  ...faceStyle(face),
+                  fontSize: fontSizes.sm * fontScale * fit.scale,
                   lineHeight: 18 * fontScale,
                   writingDirection: dir.writing,
                 },
