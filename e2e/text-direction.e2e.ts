@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { deviceLabel } from '../util/display';
 import { DEMO_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
+import { carsShown, pagePoint } from './mapCanvas';
 
 const PLATE = '12 ب 345 - 77';
 // the plate's first character, its letter and its last character
@@ -203,9 +204,11 @@ test('the map car card keeps the speed at the row’s far end in Persian and Eng
   });
   for (const [lang, table] of [['fa', fa], ['en', en]] as const) {
     await open(page, backend, '/map', lang, ALONE);
-    const cars = page.frameLocator('iframe[title="map"]').locator('.leaflet-marker-icon:has(.tv-car)');
-    await expect(cars).toHaveCount(1);
-    await cars.first().click({ force: true });
+    // the car is drawn on the map's canvas: tap where it stands
+    const car = { lat: 35.7, lng: 51.4 };
+    await expect.poll(() => carsShown(page, [car])).toBe(1);
+    const at = await pagePoint(page, car.lat, car.lng);
+    await page.mouse.click(at.x, at.y);
     const speed = page.getByText(new RegExp(`^${table['map.vehicleInfo.speed']}:`));
     await expect(speed).toBeVisible();
     const [text, row] = await speed.evaluate((el) => [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()].map((r) => ({ left: r.left, right: r.right })));
