@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { catalogueFa as fa } from '../i18n/catalogue';
+import { isolate } from '../util/bidi';
 import { toFaDigits } from '../util/digits';
 import { axeFindings } from './axe';
 import { expect, signIn, test, type Backend } from './fixtures';
@@ -53,18 +54,18 @@ test.describe('the fleet on the canvas', () => {
     };
     await tap(stale);
     await expect(follow).toBeVisible();
-    await expect(page.getByText('Stale', { exact: true })).toBeVisible();
+    await expect(page.getByText(isolate('Stale'), { exact: true })).toBeVisible();
     await expect(page.getByText(fa['map.vehicleInfo.stopped'], { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/map-fleet-canvas-card.png' });
+    await page.screenshot({ path: test.info().outputPath('map-fleet-canvas-card.png') });
     await tap(fresh);
-    await expect(page.getByText('Fresh', { exact: true })).toBeVisible();
-    await expect(page.getByText('Stale', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(isolate('Fresh'), { exact: true })).toBeVisible();
+    await expect(page.getByText(isolate('Stale'), { exact: true })).toHaveCount(0);
   });
 
   test('a thousand cars move on live fixes, and stand still without them', async ({ page, backend }) => {
     test.setTimeout(120_000);
     await backend.control('fleet', { phone: PHONE, count: 1000, periodMs: 1000 });
-    await openFleet(page, backend, /^Fleet [0-9۰-۹]+$/, 1000);
+    await openFleet(page, backend, /^\u2068?Fleet [0-9۰-۹]+\u2069?$/, 1000);
     const { frame } = await mapFrame(page);
     // A fingerprint of what the cars' canvas shows.
     const picture = () =>
