@@ -8,6 +8,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 // Formats that are already compressed (images, woff2) gain nothing.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.ttf', '.otf', '.txt', '.wasm', '.ico']);
 
+/** A format that shrinks when compressed (text, uncompressed fonts), as hosts judge it. */
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
 function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
@@ -20,7 +25,7 @@ function* files(dir: string): Generator<string> {
 export function precompressDir(dir: string): { files: number; bytes: number; gzip: number; brotli: number } {
   const sum = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
   for (const file of files(dir)) {
-    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+    if (!isCompressible(file)) continue;
     const body = readFileSync(file);
     const gz = gzipSync(body, { level: 9 });
     const br = brotliCompressSync(body, {
