@@ -9,12 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
-  .sort()
-  .map((name) => [name, process.env[name]]);
-const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
-const key = createHash('sha256').update(JSON.stringify([settings, exp])).digest('hex').slice(0, 16);
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${key}`;
+// The web's text faces are WOFF2 files, loaded by URL like the phone's TTF faces.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

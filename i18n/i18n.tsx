@@ -1,12 +1,10 @@
 // Text lookup, reading direction and the current language.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { catalogueText } from './catalogue';
+import { catalogueText } from './catalogue/lookup';
 import { PREF_LANG_KEY, savePref, type Lang } from './prefs';
 
 export type { Lang } from './prefs';
-/** One flat table per language, merged from the catalogue's areas. */
-export { strings } from './catalogue';
 
 export type TextDirection = {
   isRTL: boolean;
