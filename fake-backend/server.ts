@@ -23,6 +23,8 @@ export interface FakeBackendOptions {
   webRoot?: string;
   /** How the web export is served: "tuned" (default, precompressed, immutable caching) or "plain". */
   staticHost?: StaticHost;
+  /** Told the path of every web export file it sends (tests count requests with it). */
+  onWebFile?: (path: string) => void;
   /** Moving vehicles send live positions (every ~2 s) and now and then an alarm. Default true. */
   simulate?: boolean;
   log?: (line: string) => void;
@@ -282,7 +284,10 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     }
 
     if (opts.webRoot && (method === 'GET' || method === 'HEAD')) {
-      if (await serveStatic(opts.webRoot, path, method === 'HEAD', res, req.headers, opts.staticHost)) return;
+      if (await serveStatic(opts.webRoot, path, method === 'HEAD', res, req.headers, opts.staticHost)) {
+        opts.onWebFile?.(path);
+        return;
+      }
     }
     if (path === '/' && !opts.webRoot) return send(res, 200, 'Tavo fake backend\n', 'text/plain; charset=utf-8');
     send(res, 404, 'not found', 'text/plain');
