@@ -55,7 +55,7 @@ test.describe('a chunk that fails to load', () => {
 });
 
 test.describe('the first page', () => {
-  test('sign-in comes in the entry: no other chunk but the tab layout route, no other language; the shared code comes with the first screen that needs it', async ({
+  test('sign-in comes in the entry: no other chunk, no other language; the shared code comes with the first screen that needs it', async ({
     page,
     backend,
   }) => {
@@ -67,7 +67,7 @@ test.describe('the first page', () => {
     await expect(page.getByText(fa['auth.welcome'], { exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
     const names = scripts.map((s) => s.url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, ''));
-    expect(names.sort()).toEqual(['__expo-metro-runtime', '_layout', 'entry']);
+    expect(names.sort()).toEqual(['__expo-metro-runtime', 'entry']);
     for (const s of scripts) {
       const body = await s.body;
       for (const text of [en['auth.welcome'], ru['auth.welcome']]) expect(body).not.toContain(JSON.stringify(text).slice(1, -1));

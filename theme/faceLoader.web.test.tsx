@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { loadFaces, prefetchFaces, useFaces } from './faceLoader.web';
 
 // On the web a font file's module is its URL.
-jest.mock('@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2', () => '/f/arabic.woff2');
-jest.mock('@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2', () => '/f/latin.woff2');
-jest.mock('@fontsource-variable/vazirmatn/files/vazirmatn-latin-ext-wght-normal.woff2', () => '/f/latin-ext.woff2');
+jest.mock('./vazirmatn-arabic.generated.woff2', () => '/f/arabic.woff2');
+jest.mock('./vazirmatn-latin.generated.woff2', () => '/f/latin.woff2');
+jest.mock('./vazirmatn-latin-ext.generated.woff2', () => '/f/latin-ext.woff2');
 
 type Descriptors = { weight: string; unicodeRange: string; display: string };
 

@@ -1,16 +1,17 @@
-import arabic from '@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2';
-import latinExt from '@fontsource-variable/vazirmatn/files/vazirmatn-latin-ext-wght-normal.woff2';
-import latin from '@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2';
 import ranges from '@fontsource-variable/vazirmatn/unicode.json';
 import { useEffect, useState } from 'react';
 
 import type { Lang } from '../i18n/prefs';
 import { fonts } from './tokens';
+import arabic from './vazirmatn-arabic.generated.woff2';
+import latinExt from './vazirmatn-latin-ext.generated.woff2';
+import latin from './vazirmatn-latin.generated.woff2';
 
 export type FaceLoad = { loaded: boolean; failed: boolean };
 
-// One variable WOFF2 file per script carries every weight, so the four faces are the same few
-// files at four weights. A page fetches only the files of the scripts it draws.
+// One variable WOFF2 file per script carries every weight (written by scripts/gen-fonts.ts), so
+// the four faces are the same few files at four weights. A page fetches only the files of the
+// scripts it draws.
 type Subset = 'arabic' | 'latin' | 'latin-ext';
 const FILES: Readonly<Record<Subset, string>> = { arabic, latin, 'latin-ext': latinExt };
 const RANGES: Readonly<Record<Subset, string>> = ranges;
