@@ -7,6 +7,7 @@ const pureModules = {
   files: ['util/**/*.ts', 'tracking/**/*.ts', 'i18n/catalogue/**/*.ts', 'vehicle/**/*.ts', 'admin/**/*.ts', 'support/**/*.ts'],
   ignores: [
     'util/asyncState.ts', // the load and save hooks: React and the alert presenter
+    'util/hooks/**', // the screens' shared hooks: React, the router, the client and the kit's states
     'tracking/mapFrameTypes.ts', // the map frame component's props
     'vehicle/dialer.ts', // the Android dial intent
     'vehicle/dialer.web.ts', // the browser's URL opener

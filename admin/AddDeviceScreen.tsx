@@ -3,14 +3,16 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { addDevice, getMe, listDevices, patchDevice, patchMe } from '../api/client';
-import { useI18n } from '../i18n/i18n';
+import { addDevice, getMe, patchDevice, patchMe } from '../api/client';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { AppText, Button, Card, Screen, ScreenHeader, showAlert, SimCardIcon, TextField } from '../ui';
 import { FileTextIcon, FingerprintViewfinderIcon } from '../ui/icons/adminIcons';
 import { FaqButton } from '../shell/FaqButton';
 import { useSave } from '../util/asyncState';
 import { deviceSmsCommandUrl, normalizePhone, ownerSmsCommand, toAsciiDigits } from '../util/digits';
+import { useBusy } from '../util/hooks/busy';
+import { readDevices } from '../util/hooks/devices';
 import { openUrl } from '../shell/openUrl';
 import { claimFailure, ownedIdBySerial, serialError, serialInput, SERIAL_LEN, simError } from './deviceRules';
 
@@ -27,16 +29,15 @@ export function AddDeviceScreen() {
   const [serial, setSerial] = useState('');
   const [sim, setSim] = useState('');
   const [nid, setNid] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [paired, setPaired] = useState(false);
   const [serialTouched, setSerialTouched] = useState(false);
   const [simTouched, setSimTouched] = useState(false);
-  const busy = useRef(false);
+  const { busy, running, run } = useBusy();
   const claimedId = useRef<number | null>(null);
   const pairingLink = useRef('');
 
   const leave = () => (firstRun ? router.replace('/(tabs)') : router.back());
-  const alert = (key: string) => showAlert({ title: t(key), kind: 'danger' });
+  const alert = (key: CatalogueKey) => showAlert({ title: t(key), kind: 'danger' });
 
   const openPairing = () => {
     openUrl(pairingLink.current).catch(() => alert('home.contactFailed'));
@@ -67,7 +68,7 @@ export function AddDeviceScreen() {
       }
       let list;
       try {
-        list = await listDevices();
+        list = await readDevices();
       } catch {
         // Unread is not empty: without the list we can't tell whose tracker it is.
         alert('auth.errorNetwork');
@@ -80,7 +81,7 @@ export function AddDeviceScreen() {
   };
 
   const confirm = async () => {
-    if (busy.current) return;
+    if (running.current) return;
     if (serial.length !== SERIAL_LEN) {
       setSerialTouched(true);
       return;
@@ -90,9 +91,7 @@ export function AddDeviceScreen() {
       if (sim.trim() === '') setSimTouched(true);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    try {
+    await run(async () => {
       let phone: string;
       try {
         phone = (await getMe()).phone;
@@ -120,10 +119,7 @@ export function AddDeviceScreen() {
       if (nationalId !== '') await save(() => patchMe({ national_id: nationalId }));
       pairingLink.current = link;
       openPairing();
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   const serialErr = serialError(serial, serialTouched);
@@ -194,7 +190,7 @@ export function AddDeviceScreen() {
           </Card>
           <Button
             title={t('devices.confirm')}
-            busy={submitting}
+            busy={busy}
             onPress={confirm}
             style={{ minHeight: 64 }}
           />

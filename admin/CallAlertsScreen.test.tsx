@@ -28,14 +28,12 @@ jest.mock('../api/client', () => {
   };
 });
 const mockAlert = jest.fn();
-jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), showAlert: (r: unknown) => mockAlert(r) }));
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), showAlert: (r: unknown) => mockAlert(r) }));
 jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const toggle = (kind: string) => screen.getByRole('switch', { name: `devicesB.callAlerts.${kind}` });
 const isOn = (kind: string) => screen.queryByRole('switch', { name: `devicesB.callAlerts.${kind}`, checked: true }) !== null;
@@ -91,20 +89,21 @@ describe('call alerts saving', () => {
     expect(mockAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'kit.saveFailed', kind: 'danger' }));
   });
 
-  it('rolls back without an alert when the backend answers with no data', async () => {
+  it('puts the array back and says the save failed when the backend answers with no data', async () => {
     await open();
     fireEvent.press(toggle('door'));
     await settle(0, 'empty');
     expect(isOn('door')).toBe(false);
-    expect(mockAlert).not.toHaveBeenCalled();
+    expect(mockAlert.mock.calls).toEqual([[{ title: 'kit.saveFailed', kind: 'danger' }]]);
   });
 
-  it('without a device changes only what shows, and Clear is disabled', async () => {
+  it('without a device there is nothing to save to: the switches and Clear are disabled', async () => {
     mockApi.devices = [];
     mockParams = {};
     await open();
+    expect(toggle('door')).toBeDisabled();
     fireEvent.press(toggle('door'));
-    expect(isOn('door')).toBe(true);
+    expect(isOn('door')).toBe(false);
     expect(puts).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'kit.clear' })).toBeDisabled();
   });

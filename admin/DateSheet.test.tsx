@@ -11,8 +11,6 @@ jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 beforeEach(() => {
   resetTestEnv();

@@ -3,32 +3,14 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, PendingTransfer } from '../api/client';
-import { resetTestEnv } from '../ui/testEnv';
+import { deferred, refocus, resetTestEnv, setFocused } from '../ui/testEnv';
 import { DevicesScreen } from './DevicesScreen';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => ({ push: jest.fn(), navigate: jest.fn() }),
-    // Focus is the screen's mount here; tests blur and refocus it through `mockFocus`.
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [, bump] = require('react').useReducer((n: number) => n + 1, 0);
-      mockFocus.refocus = bump;
-      useEffect(effect, [effect, mockFocus.key()]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({
+  ...require('../ui/testEnv').focusModule(),
+  useRouter: () => ({ push: jest.fn(), navigate: jest.fn() }),
+}));
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-let focusCount = 0;
-const mockFocus = { refocus: () => {}, key: () => focusCount };
 const mockApi = {
   listDevices: jest.fn<Promise<Device[]>, []>(),
   listPendingTransfers: jest.fn<Promise<PendingTransfer[]>, []>(),
@@ -47,8 +29,6 @@ jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const device = (id: number, name: string): Device =>
   ({ id, name, serial: `86812030000${id}`, plate: null, latest: null, is_primary: false }) as unknown as Device;
@@ -57,7 +37,6 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   resetTestEnv();
-  focusCount = 0;
   jest.clearAllMocks();
 });
 
@@ -88,8 +67,7 @@ describe('DevicesScreen', () => {
     mockApi.listPendingTransfers.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([]);
     render(<DevicesScreen />);
     await flush();
-    focusCount += 1;
-    act(() => mockFocus.refocus());
+    act(() => refocus());
     await flush();
     slow.resolve([transfer(7, 'Stale')]);
     await flush();
@@ -110,5 +88,37 @@ describe('DevicesScreen', () => {
     expect(mockApi.acceptTransfer).toHaveBeenCalledTimes(1);
     expect(mockApi.declineTransfer).not.toHaveBeenCalled();
     await act(async () => slow.resolve({}));
+  });
+
+  it.each([
+    ['a focus reload answered after the tab was left keeps the offers shown', 'focus', true],
+    ['the reload after an accept is shown even when it lands after the tab was left', 'accept', false],
+  ] as const)('%s', async (_case, reload, offerStays) => {
+    mockApi.listDevices.mockResolvedValue([device(1, 'Car')]);
+    const late = deferred<PendingTransfer[]>();
+    mockApi.listPendingTransfers.mockResolvedValueOnce([transfer(501, 'Pickup')]).mockReturnValueOnce(late.promise);
+    mockApi.acceptTransfer.mockResolvedValue({});
+    render(<DevicesScreen />);
+    await flush();
+    if (reload === 'focus') act(() => refocus());
+    else fireEvent.press(screen.getByText('devices.confirm'));
+    await flush();
+    expect(mockApi.listPendingTransfers).toHaveBeenCalledTimes(2);
+    act(() => setFocused(false));
+    await act(async () => late.resolve([]));
+    await flush();
+    expect(screen.queryByText('devices.incomingTransfer') !== null).toBe(offerStays);
+  });
+
+  it("a failed list's retry reads the offers that failed with it", async () => {
+    mockApi.listDevices.mockRejectedValueOnce(new Error('network')).mockResolvedValue([device(1, 'Car')]);
+    mockApi.listPendingTransfers.mockRejectedValueOnce(new Error('network')).mockResolvedValue([transfer(501, 'Pickup')]);
+    render(<DevicesScreen />);
+    await flush();
+    expect(screen.queryByText('devices.incomingTransfer')).toBeNull();
+    fireEvent.press(screen.getByText('kit.retry'));
+    await flush();
+    expect(screen.getByText('Car')).toBeTruthy();
+    expect(screen.getByText('devices.incomingTransfer')).toBeTruthy();
   });
 });

@@ -1,19 +1,19 @@
 // The devices tab: every vehicle of the account, the transfers offered to it, search.
 import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import {
   acceptTransfer,
   declineTransfer,
   getSelectedDeviceId,
-  listDevices,
   listPendingTransfers,
   pickDevice,
   setSelectedDeviceId,
+  type Device,
   type PendingTransfer,
 } from '../api/client';
-import { apiErrorText, apiMessageKey } from '../api/serverMessages';
+import { apiErrorText, loadFailureText } from '../api/serverMessages';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { spacing, useTheme } from '../theme/theme';
@@ -32,12 +32,17 @@ import {
 } from '../ui';
 import { useTabBarClearance } from '../ui/dock/layout';
 import { PlusIcon, QuestionCircleIcon } from '../ui/icons/adminIcons';
+import { usePullRefresh } from '../ui/pullRefresh';
 import { useAsyncData } from '../util/asyncState';
 import { deviceIsOnline, deviceLabel, filterAndSortDevices } from '../util/display';
+import { useBusy, useOpen } from '../util/hooks/busy';
+import { readDevices } from '../util/hooks/devices';
+import { useRefreshOnFocus } from '../util/hooks/focus';
 import { DeviceListCard } from './DeviceListCard';
-import { useListRefresh } from './listRefresh';
 
 type TransferAction = { id: number; action: 'accept' | 'decline' };
+/** The list with its arrival time, the clock of every online badge here: no timer runs. */
+type Fleet = { devices: Device[]; nowS: number };
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -46,101 +51,75 @@ export function DevicesScreen() {
   const { colors } = useTheme();
   const { dir, t } = useI18n();
   const clearance = useTabBarClearance();
+  const isOpen = useOpen();
+  const { run } = useBusy();
 
-  const [nowS, setNowS] = useState(nowSeconds);
   const [search, setSearch] = useState('');
-  const [transfers, setTransfers] = useState<PendingTransfer[]>([]);
   const [action, setAction] = useState<TransferAction | null>(null);
   const [, setPicked] = useState<number | null>(null);
 
-  const list = useAsyncData(async () => {
-    const devices = await listDevices();
-    setNowS(nowSeconds());
-    return devices;
+  const list = useAsyncData<Fleet>(async () => {
+    const devices = await readDevices();
+    return { devices, nowS: nowSeconds() };
   }, []);
 
-  const mounted = useRef(true);
   const focused = useRef(false);
-  const transferSeq = useRef(0);
-  const actionRef = useRef<TransferAction | null>(null);
-  const statusRef = useRef(list.status);
-  useLayoutEffect(() => {
-    statusRef.current = list.status;
-  });
-  const heldReload = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+  const evenUnfocused = useRef(false);
+  const transfers = useAsyncData<PendingTransfer[]>(async () => {
+    const anyway = evenUnfocused.current;
+    evenUnfocused.current = false;
+    // Offers are a side note: a failed read shows none, and says nothing.
+    const rows = await listPendingTransfers().then((r) => (Array.isArray(r) ? r : []), () => []);
+    // An answer to a focus reload that lands after the tab was left keeps the offers shown before.
+    if (!anyway && !focused.current) throw new Error('tab left');
+    return rows;
   }, []);
 
-  const loadTransfers = useCallback((evenUnfocused: boolean) => {
-    transferSeq.current += 1;
-    const seq = transferSeq.current;
-    listPendingTransfers().then(
-      (rows) => rows,
-      () => [] as PendingTransfer[],
-    ).then((rows) => {
-      // Only the newest request speaks; a focus reload that lands after the tab was left is dropped.
-      if (!mounted.current || seq !== transferSeq.current) return;
-      if (!evenUnfocused && !focused.current) return;
-      setTransfers(Array.isArray(rows) ? rows : []);
-    });
-  }, []);
-
-  const { retry } = list;
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      retry();
-      loadTransfers(false);
       return () => {
         focused.current = false;
       };
-    }, [retry, loadTransfers]),
+    }, []),
+  );
+  const { refresh: refreshList } = list;
+  const { refresh: refreshTransfers } = transfers;
+  useRefreshOnFocus(
+    useCallback(() => {
+      refreshList();
+      refreshTransfers();
+    }, [refreshList, refreshTransfers]),
   );
 
-  // A reload asked for while a load runs would be dropped: hold it until that load ends.
-  const reloadList = useCallback(() => {
-    if (statusRef.current === 'loading') heldReload.current = true;
-    else retry();
-  }, [retry]);
-  useEffect(() => {
-    if (list.status !== 'loading' && heldReload.current) {
-      heldReload.current = false;
-      retry();
-    }
-  }, [list.status, retry]);
-
-  const runTransfer = (id: number, kind: TransferAction['action']) => {
-    if (actionRef.current) return;
-    const next = { id, action: kind };
-    actionRef.current = next;
-    setAction(next);
-    (kind === 'accept' ? acceptTransfer(id) : declineTransfer(id)).then(
-      () => {
-        actionRef.current = null;
-        if (!mounted.current) return;
+  const runTransfer = (id: number, kind: TransferAction['action']) =>
+    void run(async () => {
+      setAction({ id, action: kind });
+      try {
+        await (kind === 'accept' ? acceptTransfer(id) : declineTransfer(id));
+        if (!isOpen()) return;
+        refreshList();
+        evenUnfocused.current = true;
+        refreshTransfers();
+      } catch (error) {
+        if (isOpen()) showAlert({ title: t('kit.errorTitle'), message: apiErrorText(error, t, t('home.refreshFailed')), kind: 'danger' });
+      } finally {
         setAction(null);
-        reloadList();
-        loadTransfers(true);
-      },
-      (error: unknown) => {
-        actionRef.current = null;
-        if (!mounted.current) return;
-        setAction(null);
-        showAlert({ title: t('kit.errorTitle'), message: apiErrorText(error, t, t('home.refreshFailed')), kind: 'danger' });
-      },
-    );
-  };
+      }
+    });
 
-  const devices = list.data ?? [];
+  const devices = list.data?.devices ?? [];
+  const nowS = list.data?.nowS ?? 0;
   const shown = filterAndSortDevices(devices, search);
   const chosenId = pickDevice(devices)?.id ?? null;
   const onlineCount = devices.filter((d) => deviceIsOnline(d, nowS)).length;
-  const refreshControl = useListRefresh(list.status === 'loading', retry);
+  const refreshControl = usePullRefresh(list.status === 'loading', list.retry);
+  // Whatever failed the list most likely failed the offers too (read as none): its Try again
+  // reads both. Pull stays the list's own.
+  const retryAll = () => {
+    list.retry();
+    refreshTransfers();
+  };
 
   const openFaq = () => router.push('/profile/faq');
   const openAdd = () => router.push('/devices/add');
@@ -175,7 +154,7 @@ export function DevicesScreen() {
         />
       </View>
 
-      {transfers.map((tr) => (
+      {(transfers.data ?? []).map((tr) => (
         <Card key={tr.id} style={{ gap: spacing.md }}>
           <AppText weight="semibold" style={{ textAlign: dir.text }}>
             {t('devices.incomingTransfer')}
@@ -205,7 +184,7 @@ export function DevicesScreen() {
       ))}
 
       {list.status === 'error' && devices.length > 0 ? (
-        <InlineRetryBanner message={t('home.refreshFailed')} onRetry={retry} />
+        <InlineRetryBanner message={t('home.refreshFailed')} onRetry={retryAll} />
       ) : null}
 
       {devices.length > 0 ? (
@@ -224,7 +203,7 @@ export function DevicesScreen() {
   if (shown.length === 0) {
     if (list.status === 'loading' && list.data === null) empty = <SkeletonList rows={4} />;
     else if (list.status === 'error' && devices.length === 0)
-      empty = <ErrorState message={t(apiMessageKey(list.error) ?? 'auth.errorNetwork')} onRetry={retry} />;
+      empty = <ErrorState message={loadFailureText(list.error, t)} onRetry={retryAll} />;
     else if (devices.length === 0)
       empty = <EmptyState title={t('devices.empty')} icon="car-outline" actionLabel={t('devices.addTitle')} onAction={openAdd} />;
     else

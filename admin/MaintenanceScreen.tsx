@@ -2,16 +2,18 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { listReminders } from '../api/client';
+import { FaqButton } from '../shell/FaqButton';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Button, Card, EmptyState, ErrorState, InlineRetryBanner, Screen, ScreenHeader, SkeletonList } from '../ui';
+import { AppText, AsyncView, Button, Card, EmptyState, Screen, ScreenHeader } from '../ui';
 import { CalendarSearchIcon, UpkeepPlusIcon } from '../ui/icons/upkeepIcons';
 import { deviceLabel } from '../util/display';
-import { loadFailureText, paramText } from './params';
-import { useDeviceItems } from './useDeviceItems';
+import { targetPlaceholder, useDeviceTarget } from '../util/hooks/devices';
+import { useRefreshWhenChanged } from '../util/hooks/focus';
+import { REMINDER_LIST } from './lists';
+import { paramText } from './params';
 import { reminderDateText } from './reminders';
-import { FaqButton } from '../shell/FaqButton';
 
 export function MaintenanceScreen() {
   const router = useRouter();
@@ -20,77 +22,64 @@ export function MaintenanceScreen() {
   const { t, lang, dir } = useI18n();
   const { colors } = useTheme();
 
-  const state = useDeviceItems(id, listReminders);
-  const { data } = state;
-  const device = data?.device ?? null;
-  const reminders = data?.items ?? [];
+  const state = useDeviceTarget(id, (device) => listReminders(device.id));
+  useRefreshWhenChanged(REMINDER_LIST, state.refresh);
+  const device = state.data?.device ?? null;
+  const missing = state.data?.target.kind === 'missing';
+  const missingState = targetPlaceholder(t, state.retry);
 
   const openAdd = () =>
     router.push(device ? { pathname: '/devices/reminder-add', params: { id: String(device.id) } } : '/devices/reminder-add');
 
-  let body: React.ReactNode;
-  if (data?.missing) {
-    body = <ErrorState message={t('devices.targetMissing')} onRetry={state.retry} />;
-  } else {
-    body = (
-      <View style={{ gap: spacing.md }}>
-        {state.status === 'loading' && !data ? <SkeletonList rows={4} /> : null}
-        {state.status === 'error' && reminders.length > 0 ? (
-          <InlineRetryBanner message={t('home.refreshFailed')} onRetry={state.retry} />
-        ) : null}
-        {state.status === 'error' && reminders.length === 0 ? (
-          <ErrorState message={loadFailureText(state.error, t)} onRetry={state.retry} />
-        ) : null}
-        {data && state.status !== 'error' && reminders.length === 0 ? (
-          <EmptyState title={t('devicesB.maintenanceEmpty')} icon="construct-outline" />
-        ) : null}
-        {reminders.map((reminder) => (
-          <Card key={reminder.id} style={{ gap: spacing.sm }}>
-            <View style={{ minHeight: 48, justifyContent: 'center' }}>
-              <AppText weight="semibold" size="lg">
-                {reminder.kind}
-              </AppText>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              onPress={openAdd}
-              style={({ pressed }) => ({
-                ...rowStyle(dir, spacing.sm),
-                justifyContent: 'center',
-                minHeight: 56,
-                borderRadius: radius.md,
-                backgroundColor: colors.surfaceAlt,
-                opacity: pressed ? 0.7 : 1,
-              })}
-            >
-              <View style={rowStyle(dir, spacing.sm)}>
-                <AppText color={colors.onSurfaceDim}>{reminderDateText(reminder, lang, t)}</AppText>
-                <CalendarSearchIcon color={colors.onSurfaceDim} size={20} />
-              </View>
-            </Pressable>
-          </Card>
-        ))}
-        <Button
-          title={t('devicesB.maintenance.addToList')}
-          icon={<UpkeepPlusIcon color={colors.onPrimary} />}
-          onPress={openAdd}
-          style={{ minHeight: 64 }}
-        />
-      </View>
-    );
-  }
-
   return (
     <Screen scroll>
-      <ScreenHeader
-        title={t('glossary.maintenance')}
-        subtitle={device ? deviceLabel(device) : null}
-        onBack={() => router.back()}
-        right={
-          <FaqButton />
-        }
-      />
-      <View testID="maintenance-body">{body}</View>
+      <ScreenHeader title={t('glossary.maintenance')} subtitle={device ? deviceLabel(device) : null} onBack={() => router.back()} right={<FaqButton />} />
+      <View testID="maintenance-body" style={{ gap: spacing.md }}>
+        <AsyncView state={state} placeholder={(load) => (load.target.kind === 'missing' ? missingState(load) : null)}>
+          {(load) =>
+            // an account without devices has no reminders either
+            load.extra?.length ? (
+              load.extra.map((reminder) => (
+                <Card key={reminder.id} style={{ gap: spacing.sm }}>
+                  <View style={{ minHeight: 48, justifyContent: 'center' }}>
+                    <AppText weight="semibold" size="lg">
+                      {reminder.kind}
+                    </AppText>
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={openAdd}
+                    style={({ pressed }) => ({
+                      ...rowStyle(dir, spacing.sm),
+                      justifyContent: 'center',
+                      minHeight: 56,
+                      borderRadius: radius.md,
+                      backgroundColor: colors.surfaceAlt,
+                      opacity: pressed ? 0.7 : 1,
+                    })}
+                  >
+                    <View style={rowStyle(dir, spacing.sm)}>
+                      <AppText color={colors.onSurfaceDim}>{reminderDateText(reminder, lang, t)}</AppText>
+                      <CalendarSearchIcon color={colors.onSurfaceDim} size={20} />
+                    </View>
+                  </Pressable>
+                </Card>
+              ))
+            ) : (
+              <EmptyState title={t('devicesB.maintenanceEmpty')} icon="construct-outline" />
+            )
+          }
+        </AsyncView>
+        {/* An unknown device shows only its error; every other state offers to add. */}
+        {missing ? null : (
+          <Button
+            title={t('devicesB.maintenance.addToList')}
+            icon={<UpkeepPlusIcon color={colors.onPrimary} />}
+            onPress={openAdd}
+            style={{ minHeight: 64 }}
+          />
+        )}
+      </View>
     </Screen>
   );
 }

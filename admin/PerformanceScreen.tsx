@@ -2,15 +2,16 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { listDevices, pickDevice, track1m, type Device, type MinuteTrackRow } from '../api/client';
+import { pickDevice, track1m, type Device, type MinuteTrackRow } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, BarChart, Card, ErrorState, IconButton, Screen, ScreenHeader, SkeletonList } from '../ui';
+import { AppText, AsyncView, BarChart, Card, IconButton, Screen, ScreenHeader, SkeletonList } from '../ui';
 import { FileDownloadIcon } from '../ui/icons/upkeepIcons';
 import { useAsyncData } from '../util/asyncState';
 import { displayDigits } from '../util/digits';
-import { loadFailureText, paramText } from './params';
+import { useDeviceTarget } from '../util/hooks/devices';
+import { paramText } from './params';
 import { meanOfMaxima, PERIODS, requestRange, slotsFor, speedBars, type Period } from './speedStats';
 import { FaqButton } from '../shell/FaqButton';
 
@@ -18,38 +19,10 @@ export function PerformanceScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = paramText(params.id);
-  const { t, dir } = useI18n();
-  const { colors } = useTheme();
+  const { t } = useI18n();
 
   // An unknown or absent id shows the default device.
-  const state = useAsyncData<Device | null>(async () => {
-    const devices = await listDevices();
-    const wanted = id === undefined ? NaN : Number(id);
-    return devices.find((d) => d.id === wanted) ?? pickDevice(devices);
-  }, [id]);
-  const device = state.data;
-
-  let body: React.ReactNode = null;
-  if (state.status === 'error') {
-    body = <ErrorState message={loadFailureText(state.error, t) ?? t('auth.errorNetwork')} onRetry={state.retry} />;
-  } else if (state.status === 'loading' && !device) {
-    body = <SkeletonList rows={2} />;
-  } else if (device) {
-    body = (
-      <View style={{ gap: spacing.md }}>
-        <Card style={{ ...rowStyle(dir, spacing.md), minHeight: 72, paddingVertical: spacing.sm }}>
-          <View style={{ flex: 1, gap: 2 }}>
-            <AppText weight="semibold">{device.name || device.serial}</AppText>
-            <AppText size="sm" color={colors.onSurfaceDim}>
-              {device.serial}
-            </AppText>
-          </View>
-          <Plate plate={device.plate} />
-        </Card>
-        <SpeedChartCard deviceId={device.id} />
-      </View>
-    );
-  }
+  const state = useDeviceTarget(id);
 
   return (
     <Screen scroll>
@@ -60,8 +33,35 @@ export function PerformanceScreen() {
           <FaqButton />
         }
       />
-      <View testID="performance-body">{body}</View>
+      <View testID="performance-body">
+        <AsyncView state={state} skeleton={<SkeletonList rows={2} />}>
+          {(load) => {
+            const device = load.device ?? (load.target.kind === 'missing' ? pickDevice(load.devices) : null);
+            // an account without devices shows the header only
+            return device ? <VehicleStats device={device} /> : null;
+          }}
+        </AsyncView>
+      </View>
     </Screen>
+  );
+}
+
+function VehicleStats({ device }: { device: Device }) {
+  const { dir } = useI18n();
+  const { colors } = useTheme();
+  return (
+    <View style={{ gap: spacing.md }}>
+      <Card style={{ ...rowStyle(dir, spacing.md), minHeight: 72, paddingVertical: spacing.sm }}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <AppText weight="semibold">{device.name || device.serial}</AppText>
+          <AppText size="sm" color={colors.onSurfaceDim}>
+            {device.serial}
+          </AppText>
+        </View>
+        <Plate plate={device.plate} />
+      </Card>
+      <SpeedChartCard deviceId={device.id} />
+    </View>
   );
 }
 
@@ -84,19 +84,15 @@ export function SpeedChartCard({ deviceId }: { deviceId: number }) {
 
   // A period or device chosen while a request runs gets its own request; useAsyncData drops the older rows.
   const rows = useAsyncData<MinuteTrackRow[]>(async () => {
-    const { from, to } = requestRange(slotsFor(period, new Date()));
+    const { from, to } = requestRange(slotsFor(period));
     return track1m(deviceId, from, to);
   }, [deviceId, period]);
 
   const onHand = rows.data ?? [];
-  const bars = speedBars(period, slotsFor(period, new Date()), onHand, lang, t);
+  const bars = speedBars(period, slotsFor(period), onHand, lang, t);
   const mean = displayDigits(String(meanOfMaxima(onHand)), lang);
-
-  let chart: React.ReactNode;
-  if (rows.status === 'loading' && !rows.data) chart = <SkeletonList rows={2} />;
-  else if (rows.status === 'error') {
-    chart = <ErrorState message={loadFailureText(rows.error, t) ?? t('auth.errorNetwork')} onRetry={rows.retry} />;
-  } else chart = <BarChart data={bars} />;
+  // A failed load replaces the chart, even over rows still on hand (the mean keeps them).
+  const chartState = rows.status === 'error' ? { ...rows, data: null } : rows;
 
   return (
     <Card style={{ gap: spacing.lg }}>
@@ -121,7 +117,9 @@ export function SpeedChartCard({ deviceId }: { deviceId: number }) {
           disabled
         />
       </View>
-      {chart}
+      <AsyncView state={chartState} skeleton={<SkeletonList rows={2} />}>
+        {() => <BarChart data={bars} />}
+      </AsyncView>
       <View accessibilityRole="tablist" style={{ ...rowStyle(dir, spacing.xs), minHeight: 72 }}>
         {PERIODS.map((key) => {
           const selected = key === period;

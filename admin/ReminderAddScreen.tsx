@@ -8,10 +8,14 @@ import { useI18n } from '../i18n/i18n';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Button, Card, Screen, ScreenHeader, TextField, showAlert } from '../ui';
 import { deviceLabel, isoToJalali, jalaliDisplay, jalaliToIsoDate } from '../util/display';
+import { useBusy } from '../util/hooks/busy';
+import { useDeviceTarget } from '../util/hooks/devices';
+import { markListChanged } from '../util/hooks/focus';
 import { jalaliToday, type JalaaliDate } from '../util/jalaali';
 import { DateSheet } from './DateSheet';
+import { REMINDER_LIST } from './lists';
 import { paramText } from './params';
-import { targetFallback, useBusy, useTargetDevice } from './useDeviceItems';
+import { TargetForm } from './TargetForm';
 import { reminderBody } from './reminders';
 
 export function ReminderAddScreen() {
@@ -27,7 +31,8 @@ export function ReminderAddScreen() {
   const [selection, setSelection] = useState<JalaaliDate | null>(null);
   const { busy, running, run } = useBusy();
 
-  const { state, device } = useTargetDevice(id);
+  const target = useDeviceTarget(id);
+  const device = target.data?.device ?? null;
 
   const openSheet = () => {
     setSelection((picked !== '' ? isoToJalali(picked) : null) ?? jalaliToday());
@@ -44,6 +49,7 @@ export function ReminderAddScreen() {
     await run(async () => {
       try {
         await addReminder(device.id, reminderBody(name, picked));
+        markListChanged(REMINDER_LIST);
         router.back();
       } catch (e) {
         showAlert({ title: t('kit.errorTitle'), message: apiErrorText(e, t, t('home.refreshFailed')), kind: 'danger' });
@@ -51,58 +57,57 @@ export function ReminderAddScreen() {
     });
   };
 
-  let body: React.ReactNode = targetFallback(state, t);
-  if (!body) {
-    const partLabel = t('devicesB.reminderAdd.partLabel');
-    const dateLabel = t('devicesB.reminderAdd.lastDateLabel');
-    const dateText = picked !== '' ? jalaliDisplay(picked, lang) : '';
-    const caption = (text: string) => (
-      <AppText size="sm" weight="medium" color={colors.onSurfaceDim}>
-        {text}
-      </AppText>
-    );
-    body = (
-      <View style={{ gap: spacing.lg }}>
-        <Card style={{ gap: spacing.lg }}>
-          <View style={{ gap: spacing.sm }}>
-            {caption(partLabel)}
-            <TextField
-              variant="outline"
-              accessibilityLabel={partLabel}
-              placeholder={t('devicesB.reminderAdd.partPlaceholder')}
-              value={name}
-              onChangeText={setName}
-              localeDigits={false}
-            />
-          </View>
-          <View style={{ gap: spacing.sm }}>
-            {caption(dateLabel)}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${dateLabel}: ${dateText || t('devices.pickDate')}`}
-              onPress={openSheet}
-              style={{
-                minHeight: 56,
-                justifyContent: 'center',
-                paddingHorizontal: spacing.lg,
-                borderRadius: radius.md,
-                borderWidth: 1,
-                borderColor: `${colors.white}33`,
-              }}
-            >
-              <AppText color={dateText ? colors.onSurface : colors.onSurfaceDim}>{dateText || t('devices.pickDate')}</AppText>
-            </Pressable>
-          </View>
-        </Card>
-        <Button title={t('devicesB.reminderAdd.confirm')} busy={busy} onPress={submit} />
-      </View>
-    );
-  }
+  const partLabel = t('devicesB.reminderAdd.partLabel');
+  const dateLabel = t('devicesB.reminderAdd.lastDateLabel');
+  const dateText = picked !== '' ? jalaliDisplay(picked, lang) : '';
+  const caption = (text: string) => (
+    <AppText size="sm" weight="medium" color={colors.onSurfaceDim}>
+      {text}
+    </AppText>
+  );
+  const form = (
+    <View style={{ gap: spacing.lg }}>
+      <Card style={{ gap: spacing.lg }}>
+        <View style={{ gap: spacing.sm }}>
+          {caption(partLabel)}
+          <TextField
+            variant="outline"
+            accessibilityLabel={partLabel}
+            placeholder={t('devicesB.reminderAdd.partPlaceholder')}
+            value={name}
+            onChangeText={setName}
+            localeDigits={false}
+          />
+        </View>
+        <View style={{ gap: spacing.sm }}>
+          {caption(dateLabel)}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${dateLabel}: ${dateText || t('devices.pickDate')}`}
+            onPress={openSheet}
+            style={{
+              minHeight: 56,
+              justifyContent: 'center',
+              paddingHorizontal: spacing.lg,
+              borderRadius: radius.md,
+              borderWidth: 1,
+              borderColor: `${colors.white}33`,
+            }}
+          >
+            <AppText color={dateText ? colors.onSurface : colors.onSurfaceDim}>{dateText || t('devices.pickDate')}</AppText>
+          </Pressable>
+        </View>
+      </Card>
+      <Button title={t('devicesB.reminderAdd.confirm')} busy={busy} onPress={submit} />
+    </View>
+  );
 
   return (
     <Screen scroll>
       <ScreenHeader title={t('devicesB.reminderAdd.title')} subtitle={device ? deviceLabel(device) : null} onBack={() => router.back()} />
-      <View testID="reminder-add-body">{body}</View>
+      <TargetForm target={target} testID="reminder-add-body">
+        {form}
+      </TargetForm>
       <DateSheet
         visible={sheetOpen}
         title={t('devices.pickDate')}

@@ -9,8 +9,10 @@ import { spacing } from '../theme/theme';
 import { Button, Card, Screen, ScreenHeader, TextField, showAlert } from '../ui';
 import { displayDigits, normalizePhone, sanitizePhoneInput } from '../util/digits';
 import { deviceLabel } from '../util/display';
+import { useBusy } from '../util/hooks/busy';
+import { useDeviceTarget } from '../util/hooks/devices';
 import { paramText } from './params';
-import { targetFallback, useBusy, useTargetDevice } from './useDeviceItems';
+import { TargetForm } from './TargetForm';
 
 export function TransferScreen() {
   const router = useRouter();
@@ -20,7 +22,8 @@ export function TransferScreen() {
   const [phone, setPhone] = useState('');
   const { busy, running, run } = useBusy();
 
-  const { state, device } = useTargetDevice(id);
+  const target = useDeviceTarget(id);
+  const device = target.data?.device ?? null;
 
   const send = async (deviceId: number, number: string) => {
     await run(async () => {
@@ -47,32 +50,31 @@ export function TransferScreen() {
     });
   };
 
-  let body: React.ReactNode = targetFallback(state, t);
-  if (!body) {
-    const label = t('devices.newPhoneLabel');
-    body = (
-      <View style={{ gap: spacing.lg }}>
-        <Card>
-          <TextField
-            variant="outline"
-            label={label}
-            accessibilityLabel={label}
-            placeholder={t('devices.newPhonePlaceholder')}
-            keyboardType="phone-pad"
-            value={phone}
-            onChangeText={(text) => setPhone(sanitizePhoneInput(text))}
-            error={phone !== '' && normalizePhone(phone) === null ? t('auth.phoneInvalid') : null}
-          />
-        </Card>
-        <Button title={t('devices.confirm')} busy={busy} onPress={confirm} style={{ minHeight: 64 }} />
-      </View>
-    );
-  }
+  const label = t('devices.newPhoneLabel');
+  const form = (
+    <View style={{ gap: spacing.lg }}>
+      <Card>
+        <TextField
+          variant="outline"
+          label={label}
+          accessibilityLabel={label}
+          placeholder={t('devices.newPhonePlaceholder')}
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={(text) => setPhone(sanitizePhoneInput(text))}
+          error={phone !== '' && normalizePhone(phone) === null ? t('auth.phoneInvalid') : null}
+        />
+      </Card>
+      <Button title={t('devices.confirm')} busy={busy} onPress={confirm} style={{ minHeight: 64 }} />
+    </View>
+  );
 
   return (
     <Screen scroll>
       <ScreenHeader title={t('devices.transferOwnership')} subtitle={device ? deviceLabel(device) : null} onBack={() => router.back()} />
-      <View testID="transfer-body">{body}</View>
+      <TargetForm target={target} testID="transfer-body">
+        {form}
+      </TargetForm>
     </Screen>
   );
 }

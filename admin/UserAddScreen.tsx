@@ -9,8 +9,12 @@ import { Button, Card, Screen, ScreenHeader, SimCardIcon, TextField, showAlert }
 import { FingerprintViewfinderIcon } from '../ui/icons/adminIcons';
 import { normalizePhone, sanitizePhoneInput, toAsciiDigits } from '../util/digits';
 import { deviceLabel } from '../util/display';
+import { useBusy } from '../util/hooks/busy';
+import { useDeviceTarget } from '../util/hooks/devices';
+import { markListChanged } from '../util/hooks/focus';
+import { SHARE_LIST } from './lists';
 import { paramText } from './params';
-import { targetFallback, useBusy, useTargetDevice } from './useDeviceItems';
+import { TargetForm } from './TargetForm';
 import { PermissionCard } from './PermissionCard';
 import { addShareBody, permissionRows, toggleRow } from './permissions';
 
@@ -25,7 +29,8 @@ export function UserAddScreen() {
   const [rows, setRows] = useState(() => permissionRows(false));
   const { busy, running, run } = useBusy();
 
-  const { state, device } = useTargetDevice(id);
+  const target = useDeviceTarget(id);
+  const device = target.data?.device ?? null;
 
   const submit = async () => {
     const typed = toAsciiDigits(phone).trim();
@@ -34,6 +39,7 @@ export function UserAddScreen() {
       try {
         // The number goes as typed (its prefix kept); the backend reads every form.
         await addShare(device.id, addShareBody(typed, toAsciiDigits(nationalId).trim(), rows));
+        markListChanged(SHARE_LIST);
         router.back();
       } catch {
         showAlert({ title: t('kit.errorTitle'), message: t('devicesB.userAdd.addFailed'), kind: 'danger' });
@@ -41,43 +47,42 @@ export function UserAddScreen() {
     });
   };
 
-  let body: React.ReactNode = targetFallback(state, t);
-  if (!body) {
-    const phoneLabel = t('devicesB.users.phoneLabel');
-    const nidLabel = t('devicesB.users.nationalIdLabel');
-    body = (
-      <View style={{ gap: spacing.lg }}>
-        <Card style={{ gap: spacing.lg }}>
-          <TextField
-            variant="outline"
-            label={phoneLabel}
-            accessibilityLabel={phoneLabel}
-            keyboardType="phone-pad"
-            icon={<SimCardIcon color={colors.onSurfaceDim} />}
-            value={phone}
-            onChangeText={(text) => setPhone(sanitizePhoneInput(text))}
-            error={phone !== '' && normalizePhone(phone) === null ? t('auth.phoneInvalid') : null}
-          />
-          <TextField
-            variant="outline"
-            label={nidLabel}
-            accessibilityLabel={nidLabel}
-            keyboardType="number-pad"
-            icon={<FingerprintViewfinderIcon color={colors.onSurfaceDim} />}
-            value={nationalId}
-            onChangeText={setNationalId}
-          />
-        </Card>
-        <PermissionCard rows={rows} onToggle={(label) => setRows((r) => toggleRow(r, label))} />
-        <Button title={t('devicesB.userAdd.submit')} busy={busy} onPress={submit} />
-      </View>
-    );
-  }
+  const phoneLabel = t('devicesB.users.phoneLabel');
+  const nidLabel = t('devicesB.users.nationalIdLabel');
+  const form = (
+    <View style={{ gap: spacing.lg }}>
+      <Card style={{ gap: spacing.lg }}>
+        <TextField
+          variant="outline"
+          label={phoneLabel}
+          accessibilityLabel={phoneLabel}
+          keyboardType="phone-pad"
+          icon={<SimCardIcon color={colors.onSurfaceDim} />}
+          value={phone}
+          onChangeText={(text) => setPhone(sanitizePhoneInput(text))}
+          error={phone !== '' && normalizePhone(phone) === null ? t('auth.phoneInvalid') : null}
+        />
+        <TextField
+          variant="outline"
+          label={nidLabel}
+          accessibilityLabel={nidLabel}
+          keyboardType="number-pad"
+          icon={<FingerprintViewfinderIcon color={colors.onSurfaceDim} />}
+          value={nationalId}
+          onChangeText={setNationalId}
+        />
+      </Card>
+      <PermissionCard rows={rows} onToggle={(label) => setRows((r) => toggleRow(r, label))} />
+      <Button title={t('devicesB.userAdd.submit')} busy={busy} onPress={submit} />
+    </View>
+  );
 
   return (
     <Screen scroll>
       <ScreenHeader title={t('devicesB.userAdd.title')} subtitle={device ? deviceLabel(device) : null} onBack={() => router.back()} />
-      <View testID="user-add-body">{body}</View>
+      <TargetForm target={target} testID="user-add-body">
+        {form}
+      </TargetForm>
     </Screen>
   );
 }

@@ -41,8 +41,6 @@ jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const saveButton = () => screen.getByRole('button', { name: 'devicesB.userManage.save' });
 const flip = (perm: string) => fireEvent.press(screen.getByRole('switch', { name: `devicesB.perm.${perm}` }));

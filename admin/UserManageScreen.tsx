@@ -1,16 +1,21 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { addShare, deleteShare, listDevices, listShares, resolveTargetDevice, type DeviceShare } from '../api/client';
-import { useI18n } from '../i18n/i18n';
+import { addShare, deleteShare, listShares, resolveTargetDevice, type DeviceShare } from '../api/client';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
 import { Button, Card, IconButton, Screen, ScreenHeader, SimCardIcon, TextField, showAlert } from '../ui';
 import { FingerprintViewfinderIcon, TrashIcon, UsersIcon } from '../ui/icons/adminIcons';
+import { useAsyncData } from '../util/asyncState';
 import { deviceLabel } from '../util/display';
+import { useBusy } from '../util/hooks/busy';
+import { readDevices } from '../util/hooks/devices';
+import { markListChanged } from '../util/hooks/focus';
+import { SHARE_LIST } from './lists';
 import { paramId, paramText } from './params';
 import { PermissionCard } from './PermissionCard';
-import { permissionRows, permissionsChanged, rowsFromShare, toggleRow, updateShareBody } from './permissions';
+import { permissionFlags, permissionRows, permissionsChanged, rowsFromShare, toggleRow, updateShareBody } from './permissions';
 
 const TRASH_RED = '#ffb7b7';
 
@@ -23,62 +28,48 @@ export function UserManageScreen() {
   const { t } = useI18n();
   const { colors } = useTheme();
 
-  const [share, setShare] = useState<DeviceShare | null>(null);
-  const [subtitle, setSubtitle] = useState<string | null>(null);
-  const [rows, setRows] = useState(() => permissionRows(true));
-  const [saved, setSaved] = useState<boolean[] | null>(null);
+  // Two loads side by side, each silent on failure; nothing is asked for without both ids.
+  const shares = useAsyncData<DeviceShare | null>(async () => {
+    if (uid === null || deviceId === null) return null;
+    return (await listShares(deviceId)).find((s) => s.user_id === uid) ?? null;
+  }, [uid, deviceId]);
+  const subtitle = useAsyncData<string | null>(async () => {
+    if (uid === null || deviceId === null) return null;
+    const target = resolveTargetDevice(await readDevices(), deviceIdText);
+    return target.kind === 'device' ? deviceLabel(target.device) : null;
+  }, [uid, deviceId]);
+  const share = shares.data;
+
+  // Switches flipped before the share arrives give way to its flags; flips after that stay.
+  const [edited, setEdited] = useState(() => ({ of: null as DeviceShare | null, rows: permissionRows(true) }));
+  const rows = edited.of === share || !share ? edited.rows : rowsFromShare(share);
+  const changed = permissionsChanged(share ? rowsFromShare(share).map((r) => r.enabled) : null, rows);
+
   // Save and remove share one guard, so a double tap sends one request and goes back once.
-  const busy = useRef(false);
-
-  useEffect(() => {
-    if (uid === null || deviceId === null) return;
-    let live = true;
-    listShares(deviceId).then(
-      (list) => {
-        const found = live ? list.find((s) => s.user_id === uid) : undefined;
-        if (!found) return;
-        const loaded = rowsFromShare(found);
-        setShare(found);
-        setRows(loaded);
-        setSaved(loaded.map((r) => r.enabled));
-      },
-      () => {},
-    );
-    listDevices().then(
-      (devices) => {
-        const target = resolveTargetDevice(devices, deviceIdText);
-        if (live && target.kind === 'device') setSubtitle(deviceLabel(target.device));
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [uid, deviceId, deviceIdText]);
-
-  const changed = permissionsChanged(saved, rows);
-
-  const run = async (work: () => Promise<unknown>, failureKey: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-      // Stays busy: the screen is leaving.
+  const { run } = useBusy();
+  const send = (work: () => Promise<unknown>, failureKey: CatalogueKey, done?: () => void) =>
+    void run(async () => {
+      try {
+        await work();
+      } catch {
+        showAlert({ title: t('kit.errorTitle'), message: t(failureKey), kind: 'danger' });
+        return;
+      }
+      done?.();
+      markListChanged(SHARE_LIST);
       router.back();
-    } catch {
-      busy.current = false;
-      showAlert({ title: t('kit.errorTitle'), message: t(failureKey), kind: 'danger' });
-    }
-  };
+    });
 
   const save = () => {
     if (!share || deviceId === null) return;
-    void run(() => addShare(deviceId, updateShareBody(share, rows)), 'devicesB.userManage.saveFailed');
+    const saved = { ...share, ...permissionFlags(rows) };
+    // What was sent is what is saved now: nothing is left to save while the screen leaves.
+    send(() => addShare(deviceId, updateShareBody(share, rows)), 'devicesB.userManage.saveFailed', () => shares.setData(() => saved));
   };
 
   const remove = () => {
     if (deviceId === null || uid === null) return;
-    void run(() => deleteShare(deviceId, uid), 'devicesB.userManage.deleteFailed');
+    send(() => deleteShare(deviceId, uid), 'devicesB.userManage.deleteFailed');
   };
 
   const confirmRemove = () =>
@@ -126,7 +117,7 @@ export function UserManageScreen() {
     <Screen scroll>
       <ScreenHeader
         title={t('devicesB.userManage.title')}
-        subtitle={subtitle}
+        subtitle={subtitle.data}
         onBack={back}
         right={
           <IconButton
@@ -149,7 +140,7 @@ export function UserManageScreen() {
             'number-pad',
           )}
         </Card>
-        <PermissionCard rows={rows} onToggle={(label) => setRows((r) => toggleRow(r, label))} />
+        <PermissionCard rows={rows} onToggle={(label) => setEdited({ of: share, rows: toggleRow(rows, label) })} />
         <Button title={t('devicesB.userManage.save')} disabled={!changed} onPress={save} />
       </View>
     </Screen>

@@ -1,15 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { listShares } from '../api/client';
+import { listShares, type DeviceShare } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Card, EmptyState, ErrorState, IconButton, InlineRetryBanner, Screen, ScreenHeader, SkeletonList } from '../ui';
+import { AppText, AsyncView, Card, EmptyState, IconButton, Screen, ScreenHeader } from '../ui';
 import { PlusIcon, UserSettingsIcon } from '../ui/icons/adminIcons';
 import { deviceLabel } from '../util/display';
-import { loadFailureText, paramText } from './params';
-import { useDeviceItems } from './useDeviceItems';
+import { targetPlaceholder, useDeviceTarget, type DeviceLoad } from '../util/hooks/devices';
+import { useRefreshWhenChanged } from '../util/hooks/focus';
+import { SHARE_LIST } from './lists';
+import { paramText } from './params';
 
 const DASH = '—';
 
@@ -32,62 +34,20 @@ export function UsersScreen() {
   const { t, dir } = useI18n();
   const { colors } = useTheme();
 
-  const state = useDeviceItems(id, listShares);
-  const { data } = state;
-  const device = data?.device ?? null;
-  const shares = data?.items ?? [];
+  const state = useDeviceTarget(id, (device) => listShares(device.id));
+  useRefreshWhenChanged(SHARE_LIST, state.refresh);
+  const device = state.data?.device ?? null;
 
   const openAdd = () =>
     router.push(device ? { pathname: '/devices/user-add', params: { id: String(device.id) } } : '/devices/user-add');
 
-  let body: React.ReactNode;
-  if (data?.missing) {
-    body = <ErrorState message={t('devices.targetMissing')} onRetry={state.retry} />;
-  } else if (state.status === 'loading' && !data) {
-    body = <SkeletonList rows={4} />;
-  } else if (state.status === 'error' && shares.length === 0) {
-    body = <ErrorState message={loadFailureText(state.error, t)} onRetry={state.retry} />;
-  } else if (state.status !== 'error' && shares.length === 0) {
-    body = <EmptyState title={t('devicesA.usersEmpty')} icon="people-outline" />;
-  } else {
-    const hairline = { height: 1, backgroundColor: colors.outline };
-    body = (
-      <View style={{ gap: spacing.md }}>
-        {state.status === 'error' ? <InlineRetryBanner message={t('home.refreshFailed')} onRetry={state.retry} /> : null}
-        {shares.map((share) => (
-          <Card key={share.user_id} style={{ gap: spacing.md }}>
-            <View style={{ backgroundColor: colors.surfaceAlt, borderRadius: radius.md, paddingHorizontal: spacing.lg }}>
-              <InfoRow label={t('devicesB.users.infoNameLabel')} value={share.name || DASH} />
-              <View style={hairline} />
-              <InfoRow label={t('devicesB.users.infoPhoneLabel')} value={share.phone} />
-              <View style={hairline} />
-              <InfoRow label={t('devicesB.users.nationalIdLabel')} value={share.national_id || DASH} />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() =>
-                router.push({
-                  pathname: '/devices/user-manage',
-                  params: { uid: String(share.user_id), deviceId: device ? String(device.id) : '' },
-                })
-              }
-              style={({ pressed }) => ({
-                ...rowStyle(dir, spacing.sm),
-                justifyContent: 'center',
-                minHeight: 56,
-                borderRadius: radius.lg,
-                backgroundColor: colors.surfaceAlt,
-                opacity: pressed ? 0.7 : 1,
-              })}
-            >
-              <UserSettingsIcon color={colors.onSurface} />
-              <AppText weight="semibold">{t('devicesB.userManage.title')}</AppText>
-            </Pressable>
-          </Card>
-        ))}
-      </View>
-    );
-  }
+  const missing = targetPlaceholder(t, state.retry);
+  const placeholder = (load: DeviceLoad<DeviceShare[]>) => {
+    if (load.target.kind === 'missing') return missing(load);
+    // an account without devices has no users either
+    return load.extra?.length ? null : <EmptyState title={t('devicesA.usersEmpty')} icon="people-outline" />;
+  };
+  const hairline = { height: 1, backgroundColor: colors.outline };
 
   return (
     <Screen scroll>
@@ -105,7 +65,43 @@ export function UsersScreen() {
           />
         }
       />
-      <View testID="users-body">{body}</View>
+      <View testID="users-body" style={{ gap: spacing.md }}>
+        <AsyncView state={state} placeholder={placeholder}>
+          {(load) =>
+            (load.extra ?? []).map((share) => (
+              <Card key={share.user_id} style={{ gap: spacing.md }}>
+                <View style={{ backgroundColor: colors.surfaceAlt, borderRadius: radius.md, paddingHorizontal: spacing.lg }}>
+                  <InfoRow label={t('devicesB.users.infoNameLabel')} value={share.name || DASH} />
+                  <View style={hairline} />
+                  <InfoRow label={t('devicesB.users.infoPhoneLabel')} value={share.phone} />
+                  <View style={hairline} />
+                  <InfoRow label={t('devicesB.users.nationalIdLabel')} value={share.national_id || DASH} />
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() =>
+                    router.push({
+                      pathname: '/devices/user-manage',
+                      params: { uid: String(share.user_id), deviceId: String(load.device?.id ?? '') },
+                    })
+                  }
+                  style={({ pressed }) => ({
+                    ...rowStyle(dir, spacing.sm),
+                    justifyContent: 'center',
+                    minHeight: 56,
+                    borderRadius: radius.lg,
+                    backgroundColor: colors.surfaceAlt,
+                    opacity: pressed ? 0.7 : 1,
+                  })}
+                >
+                  <UserSettingsIcon color={colors.onSurface} />
+                  <AppText weight="semibold">{t('devicesB.userManage.title')}</AppText>
+                </Pressable>
+              </Card>
+            ))
+          }
+        </AsyncView>
+      </View>
     </Screen>
   );
 }

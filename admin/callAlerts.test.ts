@@ -1,4 +1,4 @@
-import { callAlertOn, clearedCallAlerts, shownCallAlerts, withCallAlert } from './callAlerts';
+import { callAlertOn, clearedCallAlerts, sameCallAlerts, shownCallAlerts, withCallAlert } from './callAlerts';
 
 const pref = (alarm_type: string, push: boolean, sms = push) => ({ alarm_type, push, sms });
 const order = (prefs: { alarm_type: string }[]) => prefs.map((p) => p.alarm_type);
@@ -44,5 +44,14 @@ describe('call-alert arrays', () => {
   it('clear every entry, "all" included, in the same order', () => {
     const shown = [pref('battery', true), pref('all', false, true), pref('crane', true, false)];
     expect(clearedCallAlerts(shown)).toEqual([pref('battery', false), pref('all', false), pref('crane', false)]);
+  });
+
+  it.each([
+    ['the same entries in new objects', [pref('door', true), pref('all', false, true)], true],
+    ['a flag differs', [pref('door', true), pref('all', false, false)], false],
+    ['the order differs', [pref('all', false, true), pref('door', true)], false],
+    ['an entry more', [pref('door', true), pref('all', false, true), pref('crane', false)], false],
+  ])('compare by content: %s', (_name, other, same) => {
+    expect(sameCallAlerts([pref('door', true), pref('all', false, true)], other)).toBe(same);
   });
 });

@@ -1,11 +1,12 @@
 // The call-alerts screen's view of a device's alert preferences. The array is shared with the
 // alert settings screen, so every write keeps the entries (and order) it does not change.
 import type { AlertPref } from '../api/records';
+import type { CatalogueKey } from '../i18n/catalogue';
 
 export const CALL_ALERT_KINDS = ['crane', 'door', 'ignition', 'battery'] as const;
 export type CallAlertKind = (typeof CALL_ALERT_KINDS)[number];
 
-export const CALL_ALERT_LABEL_KEYS: Record<CallAlertKind, string> = {
+export const CALL_ALERT_LABEL_KEYS: Record<CallAlertKind, CatalogueKey> = {
   crane: 'devicesB.callAlerts.crane',
   door: 'devicesB.callAlerts.door',
   ignition: 'devicesB.callAlerts.ignition',
@@ -35,4 +36,12 @@ export function withCallAlert(prefs: readonly AlertPref[], kind: CallAlertKind, 
 /** Every entry off, other screens' entries too, in the same order. */
 export function clearedCallAlerts(prefs: readonly AlertPref[]): AlertPref[] {
   return prefs.map((p) => ({ ...p, push: false, sms: false }));
+}
+
+/** Same entries in the same order: a reload that read what shows changes nothing. */
+export function sameCallAlerts(a: readonly AlertPref[], b: readonly AlertPref[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.alarm_type === b[i].alarm_type && p.push === b[i].push && p.sms === b[i].sms)
+  );
 }

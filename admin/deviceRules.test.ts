@@ -1,6 +1,8 @@
+import type { Device } from '../api/records';
 import { ApiError } from '../api/transport';
 import {
   claimFailure,
+  managedDevice,
   managerPhoneValue,
   ownedIdBySerial,
   primarySaveOutcome,
@@ -82,8 +84,24 @@ describe('primarySaveOutcome', () => {
     ['answer names another device', false, { primary_device_id: 9 }, null, { primaryOn: false, devicePrimary: false }],
     ['cleared with no selection pins this one', true, { primary_device_id: null }, null, { primaryOn: false, devicePrimary: false, sessionPick: 7 }],
     ['cleared with a selection leaves it', true, { primary_device_id: null }, 3, { primaryOn: false, devicePrimary: false }],
+    ['cleared with the selection absent pins this one', true, { primary_device_id: null }, undefined, { primaryOn: false, devicePrimary: false, sessionPick: 7 }],
+    ['another device named while off, selection absent', false, { primary_device_id: 9 }, undefined, { primaryOn: false, devicePrimary: false }],
   ])('%s', (_name, wasPrimary, result, sessionPick, outcome) => {
     expect(primarySaveOutcome({ deviceId: 7, wasPrimary, result, sessionPick })).toEqual(outcome);
+  });
+});
+
+describe('managedDevice', () => {
+  const dev = (id: number, over: Partial<Device> = {}) => ({ id, serial: `S${id}`, is_primary: false, latest: null, ...over }) as Device;
+  const devices = [dev(1), dev(2, { is_primary: true })];
+  it.each([
+    ['the route id names its device', { kind: 'device', device: devices[0] }, 1],
+    ['an id naming none falls back to the chosen vehicle', { kind: 'missing' }, 2],
+    ['no devices, no device', { kind: 'none' }, null],
+  ] as const)('%s', (_name, target, id) => {
+    const managed = managedDevice({ devices, target }, '0912');
+    expect(managed).toMatchObject({ count: 2, phone: '0912' });
+    expect(managed.device?.id ?? null).toBe(id);
   });
 });
 

@@ -1,5 +1,7 @@
 // Rules of the add-device and device-manager screens, free of the UI so they run in plain Node.
 import type { Device, PrimaryDeviceResult } from '../api/records';
+import { pickDevice, type TargetResolution } from '../api/selection';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { normalizePhone, toAsciiDigits } from '../util/digits';
 
 export const SERIAL_LEN = 8;
@@ -14,12 +16,12 @@ export function serialInput(text: string): string {
 const isFullSerial = (serial: string) => /^[0-9]{8}$/.test(serial);
 
 /** Shown while typing, and for an empty field once Confirm was pressed. */
-export function serialError(serial: string, touched: boolean): string | null {
+export function serialError(serial: string, touched: boolean): CatalogueKey | null {
   if (isFullSerial(serial)) return null;
   return serial !== '' || touched ? 'devicesA.serialShort' : null;
 }
 
-export function simError(text: string, touched: boolean): string | null {
+export function simError(text: string, touched: boolean): CatalogueKey | null {
   if (text !== '' && normalizePhone(text) === null) return 'auth.phoneInvalid';
   if (text.trim() === '' && touched) return 'home.needSim';
   return null;
@@ -37,7 +39,7 @@ export function ownedIdBySerial(devices: readonly Pick<Device, 'id' | 'serial'>[
 }
 
 /** A failed claim: 409 means look the serial up in the account; the rest is an alert title key. */
-export type ClaimFailure = { kind: 'lookup' } | { kind: 'alert'; key: string };
+export type ClaimFailure = { kind: 'lookup' } | { kind: 'alert'; key: CatalogueKey };
 
 export function claimFailure(error: unknown): ClaimFailure {
   const status = (error as { status?: unknown } | null)?.status;
@@ -52,7 +54,8 @@ export type PrimaryOutcomeInput = {
   deviceId: number;
   wasPrimary: boolean;
   result: PrimaryDeviceResult | null;
-  sessionPick: number | null;
+  /** The session's selected device; absent counts as none, like null. */
+  sessionPick?: number | null;
 };
 
 export type PrimaryOutcome = { primaryOn: boolean; devicePrimary?: boolean; sessionPick?: number };
@@ -61,7 +64,7 @@ export type PrimaryOutcome = { primaryOn: boolean; devicePrimary?: boolean; sess
 export function primarySaveOutcome({ deviceId, wasPrimary, result, sessionPick }: PrimaryOutcomeInput): PrimaryOutcome {
   if (!result) return { primaryOn: wasPrimary };
   if (result.primary_device_id === deviceId) return { primaryOn: true, devicePrimary: true, sessionPick: deviceId };
-  if (wasPrimary && sessionPick === null) return { primaryOn: false, devicePrimary: false, sessionPick: deviceId };
+  if (wasPrimary && (sessionPick === null || sessionPick === undefined)) return { primaryOn: false, devicePrimary: false, sessionPick: deviceId };
   return { primaryOn: false, devicePrimary: false };
 }
 
@@ -75,4 +78,29 @@ export function speedStep(value: number | null, direction: 'up' | 'down'): numbe
 export function managerPhoneValue(text: string): string | null {
   if (text.trim() === '') return '';
   return normalizePhone(text);
+}
+
+export type ManagedDevice = { device: Device | null; count: number; phone: string };
+
+/**
+ * The vehicle the manager edits: the route's, else (an id naming none, or no id) the chosen one.
+ * `phone` is the account's own number, offered for a missing manager number.
+ */
+export function managedDevice(load: { devices: readonly Device[]; target: TargetResolution }, phone: string): ManagedDevice {
+  const { devices, target } = load;
+  const device = target.kind === 'device' ? target.device : target.kind === 'missing' ? pickDevice(devices) : null;
+  return { device, count: devices.length, phone };
+}
+
+export type DeviceTextKey = 'name' | 'driver_name' | 'plate' | 'manager_phone';
+
+/** A text of the record as its field compares it: a missing value counts as empty. */
+export function deviceText(device: Device, key: DeviceTextKey | 'sim_number'): string {
+  const value = device[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The expiry day of the record ("YYYY-MM-DD"), or empty. */
+export function expiryDay(device: Device): string {
+  return typeof device.expires_at === 'string' ? device.expires_at.slice(0, 10) : '';
 }

@@ -1,5 +1,4 @@
 // Route parameters arrive as text, a list of texts or nothing; the screens read single texts only.
-import { apiMessageKey } from '../api/serverMessages';
 
 export function paramText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -10,10 +9,4 @@ export function paramId(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const n = Number(value);
   return Number.isFinite(n) && n !== 0 ? n : null;
-}
-
-/** The catalogue text of a load failure's message, or undefined for the state's own default. */
-export function loadFailureText(error: string | null, t: (key: string) => string): string | undefined {
-  const key = apiMessageKey(error);
-  return key ? t(key) : undefined;
 }

@@ -1,11 +1,12 @@
 // The four permission switches of an auxiliary user and the bodies the add and manage forms send.
 import type { DeviceShare, NewShare, SharePermissions } from '../api/records';
+import type { CatalogueKey } from '../i18n/catalogue';
 
-export type PermissionRow = { label: string; sub: string; enabled: boolean };
+export type PermissionRow = { label: CatalogueKey; sub: CatalogueKey; enabled: boolean };
 
 type PermFlag = keyof SharePermissions;
 
-const PERMISSIONS: readonly { flag: PermFlag; label: string; sub: string }[] = [
+const PERMISSIONS: readonly { flag: PermFlag; label: CatalogueKey; sub: CatalogueKey }[] = [
   { flag: 'perm_device', label: 'devicesB.perm.device', sub: 'devicesB.perm.deviceSub' },
   { flag: 'perm_users', label: 'devicesB.perm.users', sub: 'devicesB.perm.usersSub' },
   { flag: 'perm_performance', label: 'devicesB.perm.performance', sub: 'devicesB.perm.performanceSub' },

@@ -1,5 +1,6 @@
 // The reminder form's body and a reminder card's date text.
 import type { NewReminder, Reminder } from '../api/records';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { jalaliDisplay } from '../util/display';
 
 /** `due_at` is left out altogether without a date. */
@@ -9,7 +10,7 @@ export function reminderBody(name: string, pickedDate: string): NewReminder {
   return body;
 }
 
-type Translate = (key: string) => string;
+type Translate = (key: CatalogueKey) => string;
 
 export function reminderDateText(reminder: Pick<Reminder, 'due_at' | 'note'>, lang: string, t: Translate): string {
   const date = jalaliDisplay(reminder.due_at ?? null, lang);

@@ -1,4 +1,4 @@
-import { meanOfMaxima, requestRange, slotMaxima, speedBars } from './speedStats';
+import { meanOfMaxima, PERIODS, requestRange, slotMaxima, slotsFor, speedBars } from './speedStats';
 
 const t = (key: string) => key;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -50,5 +50,18 @@ it('asks for the whole period in whole Unix seconds', () => {
   expect(requestRange([{ from: 1_700_000_000_999, to: 1_700_000_500_000 }, { from: 1_700_000_500_000, to: 1_700_000_900_500 }])).toEqual({
     from: 1_700_000_000,
     to: 1_700_000_900,
+  });
+});
+
+describe('slotsFor', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(PERIODS)('%s without a time takes the current one', (period) => {
+    const now = new Date(2026, 11, 28, 10, 0, 0);
+    jest.useFakeTimers({ now });
+    expect(slotsFor(period)).toEqual(slotsFor(period, now));
+    // a day later is another set of slots: the time was read, not fixed at import
+    jest.setSystemTime(new Date(2026, 11, 29, 10, 0, 0));
+    expect(slotsFor(period)).not.toEqual(slotsFor(period, now));
   });
 });

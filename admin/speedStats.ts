@@ -1,8 +1,9 @@
 // Speed statistics: a period's time slots, the bar of each slot (its highest per-minute maximum)
-// and the mean of every per-minute maximum. "Now" is always an argument.
+// and the mean of every per-minute maximum. Each slot function takes "now" as an argument.
 import type { MinuteTrackRow } from '../api/records';
 import { toFaDigits } from '../util/digits';
-import { jalaliMonthYear } from '../util/display';
+import type { CatalogueKey } from '../i18n/catalogue';
+import { WEEKDAY_KEYS, jalaliMonthYear } from '../util/display';
 import { jalaaliToDateObject, toJalaali } from '../util/jalaali';
 
 export const DAY_MS = 86_400_000;
@@ -57,7 +58,8 @@ export function yearlySlots(now: Date): TimeSlot[] {
   return bucketByJalaliMonth(jalaaliToDateObject(jy, jm, 1).getTime(), endOfToday(now));
 }
 
-export function slotsFor(period: Period, now: Date): TimeSlot[] {
+/** The period's slots at `now`, the current time when left out. */
+export function slotsFor(period: Period, now: Date = new Date()): TimeSlot[] {
   if (period === 'devicesB.performance.monthly') return monthlySlots(now);
   if (period === 'devicesB.performance.yearly') return yearlySlots(now);
   return weeklySlots(now);
@@ -108,11 +110,11 @@ export function slotMaxima(slots: readonly TimeSlot[], rows: readonly Pick<Minut
   return values;
 }
 
-type Translate = (key: string) => string;
+type Translate = (key: CatalogueKey) => string;
 
 export function slotLabel(period: Period, slot: TimeSlot, lang: string, t: Translate): string {
   const start = new Date(slot.from);
-  if (period === 'devicesB.performance.weekly') return t(`glossary.weekday.${start.getDay()}`);
+  if (period === 'devicesB.performance.weekly') return t(WEEKDAY_KEYS[start.getDay()]);
   const j = toJalaali(start);
   return jalaliMonthYear(j.jy, j.jm, lang);
 }

@@ -105,12 +105,13 @@ describe('endpoint table', () => {
     ['register', api.register],
     ['login', api.login],
     ['verifyOtp', api.verifyOtp],
-  ])('%s makes data.token the stored session token', async (_name, signIn) => {
+  ])('%s makes data.token the stored session token, of the account that signed in', async (_name, signIn) => {
     replyWith(ok({ token: 'fresh' }));
-    await expect(signIn('0912', 'x')).resolves.toBe('fresh');
+    await expect(signIn('+98 912 345 6789', 'x')).resolves.toBe('fresh');
     expect(getToken()).toBe('fresh');
     await flushStorage();
     expect(mockStorage.get('auth_token')).toBe('fresh');
+    expect(mockStorage.get('auth_account')).toBe('09123456789');
   });
 
   it('a sign-in answer without a token fails and leaves the session alone', async () => {

@@ -1,9 +1,14 @@
-import { openLive } from './live';
+import { LIVE_UNAUTHORIZED_CLOSE, openLive } from './live';
 import type { LiveCloseInfo, LiveEvent } from './records';
-import { configure } from './session';
+import { configure, getToken, setSessionExpiredHandler } from './session';
+import { fetchMock, fakeResponse, flushStorage, ok } from './testEnv';
+
+jest.mock('../i18n/secureStore', () => jest.requireActual('./testEnv').memorySecureStore);
 
 beforeEach(() => {
+  fetchMock.mockReset();
   configure({ baseUrl: 'https://api.test', token: null });
+  setSessionExpiredHandler(null);
 });
 
 describe('openLive', () => {
@@ -109,5 +114,93 @@ describe('openLive', () => {
     };
     last().onopen?.();
     expect(failing).not.toHaveBeenCalled();
+  });
+
+  describe('a socket refused for the session', () => {
+    const expired = jest.fn();
+    const flush = async () => {
+      await flushStorage();
+      await flushStorage();
+    };
+    let session = 0;
+    let token = '';
+    beforeEach(() => {
+      expired.mockReset();
+      setSessionExpiredHandler(expired);
+      // a session of its own per test: a token once checked stays checked
+      token = `tok-${(session += 1)}`;
+      configure({ token });
+    });
+    const meCalls = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/api/app/me')).length;
+
+    it('closed as unauthorized: the session ends once, before the callers hear of the close', () => {
+      const seen: (string | null)[] = [];
+      openLive([7], () => undefined, () => seen.push(getToken()));
+      const a = last();
+      openLive([], () => undefined, () => seen.push(getToken()));
+      const b = last();
+      a.onopen?.();
+      a.onclose?.({ code: LIVE_UNAUTHORIZED_CLOSE, reason: 'unauthorized' });
+      b.onclose?.({ code: LIVE_UNAUTHORIZED_CLOSE, reason: 'unauthorized' });
+      expect(expired).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([null, null]);
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    it('refused before it opened: one request asks, and its 401 ends the session once', async () => {
+      fetchMock.mockImplementation(async () => fakeResponse({ status: 401, body: { status: { code: 401 }, data: null } }));
+      openLive([7], () => undefined);
+      const a = last();
+      openLive([7], () => undefined);
+      a.onclose?.({ code: 1006, reason: '' });
+      last().onclose?.({ code: 1006, reason: '' });
+      await flush();
+      expect(meCalls()).toBe(1);
+      expect(expired).toHaveBeenCalledTimes(1);
+      expect(getToken()).toBeNull();
+    });
+
+    it('an answer that keeps the session is asked again only after a socket opened; no answer is asked again', async () => {
+      const refuse = async () => {
+        openLive([7], () => undefined);
+        last().onclose?.({ code: 1006, reason: '' });
+        await flush();
+      };
+      fetchMock.mockImplementation(async () => fakeResponse(ok({ phone: '09120000000' })));
+      await refuse();
+      await refuse();
+      expect(meCalls()).toBe(1);
+      openLive([7], () => undefined);
+      last().onopen?.();
+      await refuse();
+      expect(meCalls()).toBe(2);
+
+      fetchMock.mockImplementation(async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      openLive([7], () => undefined);
+      last().onopen?.();
+      await refuse();
+      await refuse();
+      expect(meCalls()).toBe(4);
+      expect(expired).not.toHaveBeenCalled();
+      expect(getToken()).toBe(token);
+    });
+
+    it.each<[string, (ws: FakeSocket, handle: { close(): void }) => void]>([
+      ['a close the caller asked for before the open', (_ws, handle) => handle.close()],
+      ['a drop after the open', (ws) => {
+        ws.onopen?.();
+        ws.onclose?.({ code: 1006, reason: '' });
+      }],
+      ['a normal close', (ws) => ws.onclose?.({ code: 1001, reason: 'going away' })],
+    ])('%s asks nothing and keeps the session', async (_name, act) => {
+      fetchMock.mockImplementation(async () => fakeResponse(ok({})));
+      const handle = openLive([7], () => undefined);
+      act(last(), handle);
+      await flush();
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(getToken()).toBe(token);
+    });
   });
 });

@@ -1,8 +1,9 @@
 // The backend's fixed failure texts and the catalogue keys they show as.
+import type { CatalogueKey } from '../i18n/catalogue';
 
 export type ServerErrorRow = {
   message: string;
-  key: string;
+  key: CatalogueKey;
   /** The status the failure must carry; null accepts any numeric status. */
   status: number | null;
 };
@@ -41,7 +42,7 @@ function rowFor(message: unknown): ServerErrorRow | undefined {
 }
 
 /** The catalogue key for a failure: exact message match plus the row's status rule. */
-export function apiErrorKey(error: unknown): string | null {
+export function apiErrorKey(error: unknown): CatalogueKey | null {
   if (!(error instanceof Error)) return null;
   const row = rowFor(error.message);
   if (!row) return null;
@@ -52,15 +53,20 @@ export function apiErrorKey(error: unknown): string | null {
 }
 
 /** The catalogue key for a bare message text, whatever status it had. */
-export function apiMessageKey(message: unknown): string | null {
+export function apiMessageKey(message: unknown): CatalogueKey | null {
   return rowFor(message)?.key ?? null;
 }
 
 export function apiErrorText(
   error: unknown,
-  t: (key: string, params?: Record<string, string | number>) => string,
+  t: (key: CatalogueKey, params?: Record<string, string | number>) => string,
   fallback: string,
 ): string {
   const key = apiErrorKey(error);
   return key ? t(key) : fallback;
+}
+
+/** The text of a failed load (the `error` of a screen's load state): the table's text, else the network failure. */
+export function loadFailureText(error: string | null, t: (key: CatalogueKey) => string): string {
+  return t(apiMessageKey(error) ?? 'auth.errorNetwork');
 }

@@ -178,13 +178,13 @@ test.describe('add device', () => {
     test(`form and pairing card in ${lang}`, async ({ page, backend }) => {
       await openAdd(page, backend, { lang });
       await page.getByRole('textbox', { name: TEXTS[lang]['devices.serialLabel'] }).fill('1111');
-      await page.screenshot({ path: `/tmp/add-device-${lang}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`add-device-${lang}.png`), fullPage: true });
       expect(await axeFindings(page)).toEqual([]);
       await page.getByRole('textbox', { name: TEXTS[lang]['devices.serialLabel'] }).fill('11112222');
       await page.getByRole('textbox', { name: TEXTS[lang]['devices.deviceSimLabel'] }).fill('09120001111');
       await page.getByRole('button', { name: TEXTS[lang]['devices.confirm'], exact: true }).click();
       await expect(page.getByText(TEXTS[lang]['devicesA.pairSmsTitle'])).toBeVisible();
-      await page.screenshot({ path: `/tmp/add-device-paired-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`add-device-paired-${lang}.png`) });
       expect(await axeFindings(page)).toEqual([]);
     });
   }

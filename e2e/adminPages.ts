@@ -21,14 +21,14 @@ export async function requestsTo(backend: Backend, path: string, method?: string
   return all.filter((r) => r.path === path && (!method || r.method === method));
 }
 
-/** A full-page screenshot under /tmp/admin-shots, attached to the report. */
+/** A full-page screenshot in the test's output, attached to the report. */
 export async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForTimeout(300);
-  const shot = await page.screenshot({ path: `/tmp/admin-shots/${name}.png`, fullPage: true });
+  const shot = await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
 }
 
-/** Saves a screenshot under /tmp/admin-shots and expects no axe violation. */
+/** Saves a screenshot in the test's output and expects no axe violation. */
 export async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
   await shoot(page, testInfo, name);
   expect(await axeFindings(page, { name })).toEqual([]);

@@ -1,7 +1,7 @@
 // The alarm list and the alert settings in the browser, against the fake backend.
 import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
-import { EMPTY_PHONE, test, type Backend } from './fixtures';
+import { DEMO_PHONE, EMPTY_PHONE, test, type Backend } from './fixtures';
 import { TEXTS, axeAndShot, expect, prepare, type Lang, type OpenOptions } from './vehicleScreens';
 
 type Logged = { method: string; path: string; body: unknown; time: number };
@@ -24,6 +24,13 @@ async function openSettings(page: Page, backend: Backend, options: OpenOptions =
 
 const requests = (backend: Backend, path: string, method: string) =>
   backend.control<Logged[]>(`requests?path=${encodeURIComponent(path)}`).then((all) => all.filter((r) => r.method === method && r.path === path));
+
+/** The preference list as the backend holds it, read outside the app. */
+async function storedPrefs(backend: Backend): Promise<unknown> {
+  const { token } = await backend.control<{ token: string }>('login', { phone: DEMO_PHONE });
+  const res = await fetch(`${backend.url}${PREFS}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: unknown }).data;
+}
 
 const seedDevice = (backend: Backend, fields: Record<string, unknown>) =>
   backend.control('seed', {
@@ -206,8 +213,71 @@ test.describe('alert settings', () => {
     await openSettings(page, backend);
     await expect(page.getByText('90', { exact: true })).toBeVisible();
     await expect(sms(page)).not.toBeChecked();
-    await expect(page.getByText(en['auth.errorNetwork'], { exact: true })).toBeVisible();
+    await expect(page.getByText(en['errors.serverError'], { exact: true })).toBeVisible();
   });
+
+  test('until the preference list is read no press can write over the call alerts; retry reads it', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    const callAlerts = [
+      { alarm_type: 'crane', push: true, sms: false },
+      { alarm_type: 'door', push: false, sms: false },
+      { alarm_type: 'ignition', push: true, sms: false },
+      { alarm_type: 'battery', push: false, sms: false },
+    ];
+    await backend.control('seed', { alert_prefs: { 101: callAlerts } });
+    // the read fails once, and its answer is held first
+    await backend.control('fault', { path: PREFS, method: 'GET', status: 500, body: 'internal error', holdMs: 2_000, times: 1 });
+    await prepare(page, backend);
+    await page.goto(`${backend.url}/home/alert-settings`);
+    const { up } = stepper(page);
+
+    // while the read is held, and again once it has failed
+    await expect(page.getByText('90', { exact: true })).toBeVisible();
+    for (const failed of [false, true]) {
+      if (failed) await expect(page.getByText(en['errors.serverError'], { exact: true })).toBeVisible();
+      else await expect(page.getByText(en['errors.serverError'], { exact: true })).toHaveCount(0);
+      await expect(sms(page)).toHaveAttribute('aria-disabled', 'true');
+      await sms(page).click({ force: true });
+      await up.click({ force: true });
+      await expect(sms(page)).not.toBeChecked();
+      await expect(page.getByText('90', { exact: true })).toBeVisible();
+    }
+    const found = await axeAndShot(page, testInfo, 'alert-settings-unread');
+    expect(await requests(backend, PREFS, 'PUT')).toEqual([]);
+    expect(await patches(backend)).toEqual([]);
+    expect(await storedPrefs(backend)).toEqual(callAlerts);
+
+    await page.getByRole('button', { name: en['kit.retry'], exact: true }).click();
+    await expect(page.getByText(en['errors.serverError'], { exact: true })).toHaveCount(0);
+    await sms(page).click();
+    await expect(sms(page)).toBeChecked();
+    const written = callAlerts.map((row) => ({ ...row, sms: true }));
+    await expect.poll(() => storedPrefs(backend)).toEqual(written);
+    expect((await requests(backend, PREFS, 'PUT')).map((r) => r.body)).toEqual([written]);
+    expect(found).toEqual([]);
+  });
+
+  for (const [name, path, method, change, shows] of [
+    ['the switch', PREFS, 'PUT', (page: Page) => sms(page).click(), (page: Page) => expect(sms(page)).not.toBeChecked()],
+    [
+      'the speed limit',
+      DEVICE,
+      'PATCH',
+      (page: Page) => stepper(page).up.click(),
+      (page: Page) => expect(page.getByText('90', { exact: true })).toBeVisible(),
+    ],
+  ] as const) {
+    test(`${name}: a save answered without data goes back and says it was not saved`, async ({ page, backend }) => {
+      await backend.control('seed', { alert_prefs: { 101: [{ alarm_type: 'all', push: false, sms: false }] } });
+      await openSettings(page, backend);
+      await backend.control('fault', { path, method, status: 200, body: null, times: 1 });
+      await change(page);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName(en['kit.saveFailed']);
+      await shows(page);
+    });
+  }
 
   test('the help button opens the FAQ', async ({ page, backend }) => {
     await openSettings(page, backend);

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
-import { checkScreen, LANGS, open, requests, TEXTS } from './supportPages';
+import { checkScreen, LANGS, LOAD_FAILURES, open, requests, TEXTS } from './supportPages';
 
 const START = new Date('2026-03-01T08:00:00Z');
 
@@ -11,12 +11,13 @@ const START = new Date('2026-03-01T08:00:00Z');
  * the test moves the clock.
  */
 async function openHeld(page: Page, backend: Backend, path: string, ready: string, phone?: string, lang?: 'en') {
-  await signIn(page, backend, phone);
+  const token = await signIn(page, backend, phone);
   if (lang) await storeValues(page, backend, { 'prefs.lang': JSON.stringify(lang) });
   await page.clock.install({ time: START });
   await page.goto(`${backend.url}${path}`);
   await expect(page.getByText(ready).first()).toBeVisible();
   await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+  return token;
 }
 
 /** Moves the clock a second at a time until the next poll has asked for the messages. */
@@ -111,6 +112,59 @@ test('a failed send: "Message not sent", send off, no loads; retry settles and c
   await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
 });
 
+// The phone's clock (held at START) and the server's (now) are far apart on purpose.
+for (const [name, fault, posts] of [
+  ['stored with only its answer lost', { holdMs: 30_000 }, 1],
+  ['never stored', { delayHeadersMs: 30_000 }, 2],
+] as const) {
+  test(`a send timed out, ${name}: Try again leaves exactly one copy`, async ({ page, backend }) => {
+    const token = await openHeld(page, backend, '/profile/chat?id=702', '#۷۰۲');
+    const text = 'are you there?';
+    await backend.control('fault', { path: '/api/app/tickets/702/messages', method: 'POST', ...fault, times: 1 });
+    await composer(page).fill(text);
+    await sendButton(page).click();
+    await page.clock.runFor(14_000);
+    await expect(page.getByText(fa['profile.chatSendFailed'])).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(page.getByText(fa['profile.chatSendFailed'])).toBeVisible();
+
+    await page.getByRole('button', { name: fa['kit.retry'] }).click();
+    await expect(page.getByText(fa['profile.chatSendFailed'])).toHaveCount(0);
+    await expect(composer(page)).toHaveValue('');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    expect(await requests(backend, '/api/app/tickets/702/messages', 'POST')).toHaveLength(posts);
+    const res = await fetch(`${backend.url}/api/app/tickets/702/messages`, { headers: { Authorization: `Bearer ${token}` } });
+    const stored = ((await res.json()) as { data: { body: string }[] }).data;
+    expect(stored.filter((m) => m.body === text)).toHaveLength(1);
+
+    // settled: the next poll keeps the one copy, and sending works again
+    await untilPoll(page, backend);
+    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    await composer(page).fill('next');
+    await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+  });
+}
+
+test('a first message whose created ticket lost its answer: Try again opens that ticket, none twice', async ({ page, backend }) => {
+  const token = await openHeld(page, backend, '/profile/chat', fa['profile.chatEmpty'], EMPTY_PHONE);
+  await backend.control('fault', { path: '/api/app/tickets', method: 'POST', holdMs: 30_000, times: 1 });
+  await composer(page).fill('hello');
+  await sendButton(page).click();
+  await page.clock.runFor(15_500);
+  await expect(page.getByText(fa['profile.chatSendFailed'])).toBeVisible();
+  await expect(page.getByText(/^#[۰-۹]+$/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: fa['kit.retry'] }).click();
+  await expect(page.getByText(fa['profile.chatSendFailed'])).toHaveCount(0);
+  const res = await fetch(`${backend.url}/api/app/tickets`, { headers: { Authorization: `Bearer ${token}` } });
+  const tickets = ((await res.json()) as { data: { id: number }[] }).data;
+  expect(tickets).toHaveLength(1);
+  await expect(page.getByText(`#${tickets[0].id.toLocaleString('fa-IR', { useGrouping: false })}`)).toBeVisible();
+  await expect(page.getByText('hello', { exact: true })).toHaveCount(1);
+  expect(await requests(backend, '/api/app/tickets', 'POST')).toHaveLength(1);
+});
+
 test('a draft changed while its message is pending stays', async ({ page, backend }) => {
   await open(page, backend, '/profile/chat?id=702');
   await expect(page.getByText('#۷۰۲')).toBeVisible();
@@ -135,9 +189,9 @@ test('once a send has created a ticket, a failed poll and its retry stay on that
   expect(id).toBe(99_000);
   await backend.control('fault', { path: '/api/app/tickets/*', method: 'GET', status: 500, times: 1 });
   await untilPoll(page, backend);
-  await expect(page.getByText(fa['errors.serverError'])).toBeVisible();
+  await expect(page.getByText(fa['auth.errorNetwork'])).toBeVisible();
   await page.getByRole('button', { name: fa['kit.retry'] }).click();
-  await expect(page.getByText(fa['errors.serverError'])).toHaveCount(0);
+  await expect(page.getByText(fa['auth.errorNetwork'])).toHaveCount(0);
   await expect(subtitle).toHaveText(shown!);
   const reads = (await requests(backend, '/api/app/tickets', 'GET')).map((r) => r.path);
   // since the failed poll: never the list again, never the newer ticket
@@ -196,6 +250,18 @@ test('scrolled up over 80 px a poll leaves the list; near the end it follows', a
     const { top: t, end } = await top();
     return end - t;
   }).toBeLessThan(2);
+});
+
+test('a failed load shows the one load-failure text; its retry loads the ticket', async ({ page, backend }) => {
+  for (const [, fault, key] of LOAD_FAILURES) {
+    await backend.control('fault', { path: '/api/app/tickets/702/messages', method: 'GET', ...fault, times: 1 });
+    await open(page, backend, '/profile/chat?id=702', { lang: 'en' });
+    await expect(page.getByText(en[key], { exact: true })).toBeVisible();
+    await expect(sendButton(page, en)).toHaveAttribute('aria-disabled', 'true');
+    await page.getByRole('button', { name: en['kit.retry'] }).click();
+    await expect(page.getByText(/^سلام، از بخش دستگاه‌ها/)).toBeVisible();
+    await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
+  }
 });
 
 test('markup in a message is shown as text', async ({ page, backend }) => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { catalogueEn as en } from '../i18n/catalogue';
 import { COMMANDS, COMMAND_IDS } from '../vehicle/commands';
-import { EMPTY_PHONE, readStoredValue, test, type Backend } from './fixtures';
+import { DEMO_PHONE, EMPTY_PHONE, readStoredValue, test, type Backend } from './fixtures';
 import { TEXTS, axeAndShot, expect, opened, prepare, type Lang, type OpenOptions } from './vehicleScreens';
 
 type Entry = { key: string; ts: number; status: string };
@@ -43,8 +43,11 @@ async function send(page: Page, label: string) {
 const push = (backend: Backend, device_id: number, alarm_type: string) =>
   backend.control('push', { event: { kind: 'alarm', device_id, alarm_type } });
 
-async function storedLog(page: Page): Promise<Entry[] | null> {
-  const raw = await readStoredValue(page, 'command_log');
+/** The account's stored log: the accounts' table names the number of its key. */
+async function storedLog(page: Page, phone = DEMO_PHONE): Promise<Entry[] | null> {
+  const table = await readStoredValue(page, 'command_log.accounts');
+  const slot = table === null ? undefined : (JSON.parse(table) as Record<string, number>)[phone];
+  const raw = slot === undefined ? null : await readStoredValue(page, `command_log.${slot}`);
   return raw === null ? null : (JSON.parse(raw) as Entry[]);
 }
 
@@ -113,6 +116,27 @@ test('without the alarm 60 s give "Unconfirmed"; a later alarm changes nothing',
   await expect(status(page, 'home.cmd.logTimeout')).toHaveCount(1);
   await expect(status(page, 'home.cmd.logAcked')).toHaveCount(0);
 });
+
+// Each once left the load running for good: the spinner stayed and no load could follow.
+for (const [name, path, body] of [
+  ['a device list that is not a list', '/api/app/devices', { devices: [] }],
+  ['a share list of null', '/api/app/devices/101/shares', null],
+] as const) {
+  test(`${name} is a failed load with retry, which loads the screen`, async ({ page, backend }, testInfo) => {
+    await backend.control('fault', { path, method: 'GET', status: 200, body, times: 1 });
+    await prepare(page, backend);
+    await loaded(page, () => page.goto(`${backend.url}/home/commands`), path.endsWith('/shares'));
+    const retry = page.getByRole('button', { name: en['kit.retry'], exact: true });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText(en['auth.errorNetwork'], { exact: true })).toBeVisible();
+    await expect(card(page, 'Enable alerts')).toHaveCount(0);
+    expect(await axeAndShot(page, testInfo, `commands-failed-${path.endsWith('/shares') ? 'shares' : 'devices'}`)).toEqual([]);
+    await loaded(page, () => retry.click());
+    await expect(retry).toHaveCount(0);
+    await send(page, 'Set auxiliary user');
+    expect(await opened(page)).toEqual(['sms:+989121234567?body=USER%2B%2B%2F09124444444%23']);
+  });
+}
 
 test.describe('the number-setting commands', () => {
   test('OWNER++ carries the device manager, else the account number; USER++ the first auxiliary', async ({
@@ -190,7 +214,7 @@ test.describe('what is written to the log', () => {
     await expect(dialog(page)).toHaveAccessibleName(en['home.contactFailed']);
     await dialog(page).getByRole('button', { name: en['kit.ok'], exact: true }).click();
     expect(await opened(page)).toEqual([SMS_ARM]);
-    expect(await storedLog(page)).toBeNull();
+    expect(await storedLog(page)).toEqual([]);
     await expect(page.getByText(en['home.cmd.logTitle'])).toHaveCount(0);
     // the flow takes commands again
     await card(page, 'Enable alerts').click();
@@ -205,10 +229,18 @@ test.describe('what is written to the log', () => {
     await page.clock.runFor(61_000);
     await loaded(page, () => page.goto(`${backend.url}/home/commands`));
     await expect(status(page, 'home.cmd.logSent')).toHaveCount(1);
-    const raw = await page.evaluate(() => localStorage.getItem('tavo.secure.command_log'));
-    expect(raw).not.toBeNull();
-    expect(raw).not.toContain('arm');
-    expect(raw).not.toContain('sent');
+    const items = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('tavo.secure.command_log'))
+        .map((k) => `${k} ${localStorage.getItem(k)}`),
+    );
+    // the account's log and the table of whose log is which
+    expect(items).toHaveLength(2);
+    for (const item of items) {
+      expect(item).not.toContain('arm');
+      expect(item).not.toContain('sent');
+      expect(item).not.toContain(DEMO_PHONE.slice(1));
+    }
   });
 
   test('a 51st send drops the oldest; two sends in a row settle their own entries', async ({ page, backend }) => {
@@ -268,6 +300,72 @@ test.describe('what is written to the log', () => {
   });
 });
 
+test.describe('one history per account', () => {
+  const OTHER = '09125555555';
+
+  async function signInWithCode(page: Page, backend: Backend, phone: string) {
+    await page.goto(`${backend.url}/auth/login`);
+    await page.getByTestId('phone-input').fill(phone);
+    await page.getByRole('button', { name: en['auth.loginCta'], exact: true }).click();
+    await expect(page.getByTestId('otp-input')).toBeVisible();
+    const { code } = await backend.control<{ code: string }>(`otp?phone=${phone}`);
+    await page.getByTestId('otp-input').fill(code);
+    await expect(page.getByTestId('dock-tab-index')).toBeVisible();
+  }
+
+  async function signOut(page: Page, backend: Backend) {
+    await page.goto(`${backend.url}/profile`);
+    await page.getByRole('button', { name: en['profile.logout'] }).click();
+    await page.getByRole('button', { name: en['profile.logoutCta'], exact: true }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  }
+
+  // A label shows once on its card, and again for each history entry of that command.
+  const shown = (page: Page, label: string) => page.getByText(label, { exact: true });
+
+  test('two accounts on one browser: each sees its own sends only, and finds them again; the old shared log goes to the first', async ({
+    page,
+    backend,
+  }) => {
+    await backend.control('seed', { accounts: [{ phone: OTHER, devices: [{ id: 301, sim_number: '09121112222' }] }] });
+    // a log from before each account had its own
+    const old = [{ key: 'trunk', ts: 1_700_000_000_000, status: 'timeout' }];
+    // A: a session stored before accounts were recorded, so its account is asked of the backend
+    await openCommands(page, backend, { stored: { command_log: JSON.stringify(old) } });
+    await expect(status(page, 'home.cmd.logTimeout')).toHaveCount(1);
+    await send(page, 'Enable alerts');
+    await expect(status(page, 'home.cmd.logSent')).toHaveCount(1);
+    await signOut(page, backend);
+
+    // B, signed in with a code on the same browser: none of A's history
+    await signInWithCode(page, backend, OTHER);
+    await loaded(page, () => page.goto(`${backend.url}/home/commands`));
+    await expect(card(page, 'Disable alerts')).toBeVisible();
+    await expect(page.getByText(en['home.cmd.logTitle'])).toHaveCount(0);
+    await send(page, 'Disable alerts');
+    await expect(status(page, 'home.cmd.logSent')).toHaveCount(1);
+    await expect(shown(page, 'Disable alerts')).toHaveCount(2);
+    await expect(shown(page, 'Enable alerts')).toHaveCount(1);
+    await expect(shown(page, 'Open the trunk')).toHaveCount(1);
+    await expect(status(page, 'home.cmd.logTimeout')).toHaveCount(0);
+    await signOut(page, backend);
+
+    // A again: its own two entries, not B's
+    await signInWithCode(page, backend, DEMO_PHONE);
+    await loaded(page, () => page.goto(`${backend.url}/home/commands`));
+    await expect(status(page, 'home.cmd.logSent')).toHaveCount(1);
+    await expect(status(page, 'home.cmd.logTimeout')).toHaveCount(1);
+    await expect(shown(page, 'Enable alerts')).toHaveCount(2);
+    await expect(shown(page, 'Disable alerts')).toHaveCount(1);
+    expect((await storedLog(page))!.map((e) => [e.key, e.status])).toEqual([
+      ['arm', 'sent'],
+      ['trunk', 'timeout'],
+    ]);
+    expect((await storedLog(page, OTHER))!.map((e) => e.key)).toEqual(['disarm']);
+    expect(await readStoredValue(page, 'command_log')).toBeNull();
+  });
+});
+
 for (const lang of ['fa', 'en', 'ru'] as Lang[]) {
   test(`axe finds nothing on the commands screen and its confirmation in ${lang}`, async ({ page, backend }, testInfo) => {
     const t = TEXTS[lang];
@@ -277,7 +375,7 @@ for (const lang of ['fa', 'en', 'ru'] as Lang[]) {
     await expect(page.getByText(t['home.cmd.logSent'], { exact: true })).toBeVisible();
     const found = await axeAndShot(page, testInfo, `commands-${lang}`);
     await page.getByText(t['home.cmd.logSent'], { exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/tavo-commands-history-${lang}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`commands-history-${lang}.png`) });
     await card(page, t['home.cmd.relayOn'], lang).click();
     await expect(dialog(page)).toBeVisible();
     found.push(...(await axeAndShot(page, testInfo, `commands-confirm-${lang}`)));

@@ -152,7 +152,7 @@ for (const [lang, table] of [['fa', fa], ['en', en], ['ru', ru]] as const) {
     await expect(sheet(page, table)).toBeVisible();
     await slot(page, 3, table).click();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `/tmp/date-picker-${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`date-picker-${lang}.png`) });
     await axe(page);
   });
 }

@@ -120,6 +120,16 @@ test.describe('devices tab', () => {
     });
   }
 
+  test('an answer that is no list is a failed load, not an empty account; retry reads it again', async ({ page, backend }) => {
+    await backend.control('fault', { path: '/api/app/devices', method: 'GET', status: 200, body: { ok: true }, times: 1 });
+    await openTab(page, backend, DEMO_PHONE);
+    await expect(page.getByText('Could not reach the server')).toBeVisible();
+    await expect(page.getByText('No devices registered yet')).toHaveCount(0);
+    expect(await axeFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(card(page, 'پژو پارس')).toBeVisible();
+  });
+
   test('a failed reload keeps the list under the refresh banner', async ({ page, backend }) => {
     await seedFleet(backend);
     await openTab(page, backend, FLEET_PHONE);
@@ -129,6 +139,33 @@ test.describe('devices tab', () => {
     await expect(page.getByRole('button', { name: "Couldn't refresh data" })).toBeVisible();
     await expect(card(page, 'Alpha')).toBeVisible();
   });
+
+  // What fails the list (the host unreachable) fails the offers too, which read as none.
+  for (const [when, retryButton] of [
+    ['the first load', 'Try again'],
+    ['a focus reload', "Couldn't refresh data"],
+  ] as const) {
+    test(`after ${when} failed with the offers, its retry shows the cards and the transfer card`, async ({ page, backend }) => {
+      const failBoth = async () => {
+        for (const path of ['/api/app/devices', '/api/app/transfers'])
+          await backend.control('fault', { path, method: 'GET', status: 500, times: 1 });
+      };
+      if (when === 'the first load') await failBoth();
+      await openTab(page, backend, DEMO_PHONE);
+      if (when === 'a focus reload') {
+        await expect(page.getByText('A transfer awaits your confirmation')).toBeVisible();
+        await failBoth();
+        await leaveAndReturn(page);
+      }
+      const retry = page.getByRole('button', { name: retryButton });
+      await expect(retry).toBeVisible();
+      await expect(page.getByText('A transfer awaits your confirmation')).toHaveCount(0);
+      await retry.click();
+      await expect(card(page, 'پژو پارس')).toBeVisible();
+      await expect(page.getByText('A transfer awaits your confirmation')).toBeVisible();
+      await expect(retry).toHaveCount(0);
+    });
+  }
 
   test('accepting a transfer shows its vehicle; a press during the action sends nothing', async ({ page, backend }) => {
     await backend.control('fault', { path: '/api/app/transfers/501/accept', delayHeadersMs: 1500, times: 1 });
@@ -159,7 +196,7 @@ test.describe('devices tab', () => {
       await openTab(page, backend, DEMO_PHONE, lang);
       await expect(page.getByText(TEXTS[lang]['devices.incomingTransfer'])).toBeVisible();
       await expect(page.getByRole('button', { name: new RegExp(`^${TEXTS[lang]['devices.open']} · `) }).first()).toBeVisible();
-      await page.screenshot({ path: `/tmp/devices-tab-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`devices-tab-${lang}.png`) });
       expect(await axeFindings(page)).toEqual([]);
     });
   }

@@ -71,7 +71,8 @@ export async function storeValues(page: Page, backend: Backend, values: Record<s
 
 /** Reads a value of the app's encrypted web storage (null when absent). */
 export async function readStoredValue(page: Page, key: string): Promise<string | null> {
-  await page.addScriptTag({ content: secureStoreScript() });
+  // Evaluated, not added as a script element, which the app page's policy refuses.
+  await page.evaluate(secureStoreScript());
   return page.evaluate(
     (k) =>
       (window as unknown as { __secureStore: { secureGet(k: string): Promise<string | null> } }).__secureStore.secureGet(

@@ -10,7 +10,7 @@ import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n
 import { axeFindings } from './axe';
 import { expect, storeValues, test } from './fixtures';
 
-const FILE = /\/vazirmatn-(arabic|latin|latin-ext)-wght-normal\.[0-9a-f]{32}\.woff2$/;
+const FILE = /\/vazirmatn-(arabic|latin|latin-ext)\.generated\.[0-9a-f]{32}\.woff2$/;
 
 /** A web server of its own, counting the requests for each font file that reach it. */
 async function countingHost(host: StaticHost) {
@@ -119,15 +119,18 @@ for (const host of ['tuned', 'plain'] as const satisfies readonly StaticHost[]) 
 
 test('Persian text on an English page draws in Vazirmatn, and choosing Persian then fetches the Arabic file no more', async ({
   page,
+  backend,
 }) => {
-  const server = await countingHost('plain');
+  // on a host that lets the browser keep the file: the other weights then come from its cache
+  const server = await countingHost('tuned');
   try {
+    // a returning English reader: the page was last drawn with the Latin file only
+    await storeValues(page, { ...backend, url: server.url }, { 'prefs.lang': JSON.stringify('en') });
+    await page.evaluate(() => localStorage.setItem('tavo.faceFiles', 'latin'));
     await page.goto(`${server.url}/auth/login`);
-    await page.getByRole('button', { name: 'فارسی' }).click();
-    await page.getByTestId('language-en').click();
-    await page.getByRole('button', { name: fa['auth.confirm'], exact: true }).click();
-    await page.reload();
     await expect(page.getByText(en['auth.welcome'], { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(Object.fromEntries(server.requests)).toEqual({ latin: 1 });
     server.requests.clear();
     // the language sheet names Persian in Persian: the browser fetches the Arabic file for it
     await page.getByRole('button', { name: 'English' }).click();
@@ -138,7 +141,7 @@ test('Persian text on an English page draws in Vazirmatn, and choosing Persian t
     await expect(page.getByText(fa['auth.welcome'], { exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(await loadedFaces(page)).toEqual([...ALL_WEIGHTS('arabic'), ...ALL_WEIGHTS('latin')].sort());
-    expect(server.requests.get('arabic')).toBe(1);
+    expect(Object.fromEntries(server.requests)).toEqual({ arabic: 1 });
   } finally {
     await server.close();
   }

@@ -62,12 +62,12 @@ test.describe('geofence editor', () => {
       await expect(row(page, 'خانه')).toContainText(T['map.meters']);
       await expect(circles(map, '#5a8efd', false)).toHaveCount(2);
       await expect(circles(map, '#03ba58', true)).toHaveCount(2);
-      await page.screenshot({ path: `/tmp/geofence-list-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`geofence-list-${lang}.png`) });
       await axe(page);
       await page.getByRole('button', { name: T['map.addZone'], exact: true }).click();
       await tapMap(page, 0.3, 0.4);
       await page.getByRole('button', { name: T['kit.increase'], exact: true }).click();
-      await page.screenshot({ path: `/tmp/geofence-editor-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`geofence-editor-${lang}.png`) });
       await axe(page);
       expect(pageErrors).toEqual([]);
     });

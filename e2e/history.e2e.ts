@@ -269,7 +269,7 @@ test.describe('route history', () => {
       await expect(page.getByRole('button', { name: table['kit.play'] })).toBeVisible();
       await map(page).locator('.tv-stop').click();
       await expect(page.getByRole('group', { name: table['map.history.stopFull'] })).toBeVisible();
-      await page.screenshot({ path: `/tmp/history-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`history-${lang}.png`) });
       await axe(page);
     });
   }

@@ -263,16 +263,41 @@ test.describe('no device and failures', () => {
     expect(all.filter((s) => s.phone === EMPTY_PHONE)).toEqual([]);
   });
 
-  test('a failing device list shows the banner and the no-device card; pressing it loads again', async ({ page, backend }) => {
-    await seed(backend, [PARS]);
-    await backend.control('fault', { path: '/api/app/devices', status: 500 });
+  test('a failed first list is a failure with retry, not an empty account; axe finds nothing', async ({ page, backend }, testInfo) => {
+    await seed(backend, [PARS, SAMAND]);
+    await backend.control('fault', { path: '/api/app/devices', status: 500, body: 'internal error', times: 1 });
     await openHome(page, backend);
+    await expect(page.getByText(en['errors.serverError'], { exact: true })).toBeVisible();
+    await expect(page.getByText(en['home.noDeviceTitle'])).toHaveCount(0);
+    await expect(page.getByRole('button', { name: en['home.noDeviceCta'] })).toHaveCount(0);
+    expect(await axeViolations(page, testInfo, 'home-failed')).toEqual([]);
+    await page.getByRole('button', { name: en['kit.retry'], exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pars 12 B 345' })).toBeVisible();
+    await expect(page.getByText(en['errors.serverError'], { exact: true })).toHaveCount(0);
+    await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[101]]);
+  });
+
+  test('a list that is not a list is a failed load too', async ({ page, backend }) => {
+    await seed(backend, [PARS]);
+    await backend.control('fault', { path: '/api/app/devices', status: 200, body: { devices: [] }, times: 1 });
+    await openHome(page, backend);
+    await expect(page.getByRole('button', { name: en['kit.retry'], exact: true })).toBeVisible();
+    await expect(page.getByText(en['home.noDeviceTitle'])).toHaveCount(0);
+  });
+
+  test('a failed reload keeps the vehicle under the banner; pressing it loads again', async ({ page, backend }) => {
+    await seed(backend, [PARS]);
+    await openHome(page, backend);
+    await expect(page.getByRole('button', { name: 'Pars 12 B 345' })).toBeVisible();
+    await backend.control('fault', { path: '/api/app/devices', status: 500 });
+    await page.getByRole('tab', { name: en['kit.tab.profile'] }).click();
+    await page.getByRole('tab', { name: en['kit.tab.home'] }).click();
     const banner = page.getByRole('button', { name: new RegExp(en['home.refreshFailed']) });
     await expect(banner).toBeVisible();
-    await expect(page.getByText(en['home.noDeviceTitle'])).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pars 12 B 345' })).toBeVisible();
+    await expect(page.getByText(en['home.noDeviceTitle'])).toHaveCount(0);
     await backend.control('clear-faults', {});
     await banner.click();
-    await expect(page.getByRole('button', { name: 'Pars 12 B 345' })).toBeVisible();
     await expect(banner).toHaveCount(0);
   });
 });
@@ -346,7 +371,6 @@ for (const [lang, table] of [
     await openHome(page, backend, lang);
     await expect(page.getByRole('switch', { name: table['home.carSecurity'] })).toBeChecked();
     await expect(page.frameLocator('iframe[title="map"]').locator('.leaflet-marker-icon')).toHaveCount(1);
-    await page.screenshot({ path: `/tmp/home-${lang}.png`, fullPage: true });
     expect(await axeViolations(page, testInfo, `home-${lang}`)).toEqual([]);
   });
 }

@@ -30,6 +30,6 @@ for (const width of [320, 360, 412]) {
       });
       expect(split, key).toEqual([]);
     }
-    await page.screenshot({ path: `/tmp/kit-quick-ru-${width}.png` });
+    await page.screenshot({ path: test.info().outputPath(`kit-quick-ru-${width}.png`) });
   });
 }

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import type { LiveEvent } from '../api/client';
-import { expect, signIn, storeValues, test, type Backend } from './fixtures';
+import { catalogueFa as fa } from '../i18n/catalogue';
+import { expect, readStoredValue, signIn, storeValues, test, type Backend } from './fixtures';
 
 test.use({ webRoot: 'dist-e2e' });
 
@@ -64,7 +65,7 @@ test.describe('live socket from the web app', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a token with reserved characters goes URL-encoded; the refusal arrives as the close info', async ({
+  test('a token with reserved characters goes URL-encoded; its refusal ends the session, as a 401 does', async ({
     page,
     backend,
   }) => {
@@ -72,7 +73,9 @@ test.describe('live socket from the web app', () => {
     await storeValues(page, backend, { auth_token: token });
     const sockets = watchSockets(page);
     await page.goto(`${backend.url}/live`);
-    await expect(page.getByTestId('live-close')).toHaveText(JSON.stringify({ code: 1008, reason: 'unauthorized' }));
+    await expect(page.getByTestId('login-stand-in')).toBeVisible();
+    await expect(page.getByText(fa['auth.sessionExpiredTitle'], { exact: true })).toHaveCount(1);
+    expect(await readStoredValue(page, 'auth_token')).toBeNull();
     expect(sockets.map((s) => new URL(s.url).search)).toEqual([`?token=${encodeURIComponent(token)}`]);
     expect((await socketRequests(backend)).map((r) => r.query)).toEqual([{ token }]);
   });

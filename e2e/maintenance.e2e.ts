@@ -40,6 +40,44 @@ test.describe('maintenance list', () => {
     await expect(page.getByText(en['devices.empty'])).toBeVisible();
   });
 
+  test('a reminder just added shows on return; a return without one reads nothing again', async ({ page, backend }, testInfo) => {
+    const reads = async () => (await requestsTo(backend, REMINDERS, 'GET')).length;
+    const name = () => page.getByRole('textbox', { name: en['devicesB.reminderAdd.partLabel'] });
+    const confirm = () => page.getByRole('button', { name: en['devicesB.reminderAdd.confirm'], exact: true });
+    const openAdd = async () => {
+      await page.getByRole('button', { name: en['devicesB.maintenance.addToList'] }).click();
+      await expect(page).toHaveURL(/\/devices\/reminder-add\?id=101$/);
+    };
+    const backToList = async () => {
+      await page.getByRole('button', { name: en['kit.back'] }).click();
+      await expect(page).toHaveURL(/\/devices\/maintenance\?id=101$/);
+    };
+    await openAs(page, backend, '/devices/maintenance?id=101');
+    await expect(page.getByText('تعویض روغن')).toBeVisible();
+    expect(await reads()).toBe(1);
+
+    // back without adding, and back after a refused add: the list is not read again
+    await openAdd();
+    await backToList();
+    await backend.control('fault', { path: REMINDERS, method: 'POST', status: 500, body: 'internal error', times: 1 });
+    await openAdd();
+    await name().fill('Brakes');
+    await confirm().click();
+    await page.getByRole('dialog').getByRole('button', { name: en['kit.ok'] }).click();
+    await backToList();
+    await page.waitForTimeout(500);
+    expect(await reads()).toBe(1);
+
+    await openAdd();
+    await name().fill('Oil filter');
+    await confirm().click();
+    await expect(page).toHaveURL(/\/devices\/maintenance\?id=101$/);
+    await expect(page.getByText('Oil filter', { exact: true })).toBeVisible();
+    await expect(page.getByText('تعویض روغن')).toBeVisible();
+    expect(await reads()).toBe(2);
+    await checkScreen(page, testInfo, 'maintenance-added-en');
+  });
+
   for (const lang of ['fa', 'en', 'ru'] as const) {
     test(`reads well in ${lang}`, async ({ page, backend }, testInfo) => {
       await openAs(page, backend, '/devices/maintenance?id=101', lang);

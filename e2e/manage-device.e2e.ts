@@ -77,7 +77,7 @@ test.describe('manage device', () => {
     await expect(box).toHaveAccessibleName(`${fa['devices.serviceExpiry']} · ۱۴۰۶/۰۴/۰۹`);
     await box.click();
     await expect(page.getByRole('button', { name: fa['kit.ok'], exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/manage-sheet-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('manage-sheet-fa.png') });
     await page.getByRole('button', { name: '۲۰', exact: true }).first().click();
     await page.getByRole('button', { name: fa['kit.ok'], exact: true }).click();
     await expect(box).toHaveAccessibleName(`${fa['devices.serviceExpiry']} · ۱۴۰۶/۰۴/۲۰`);
@@ -144,7 +144,7 @@ test.describe('manage device', () => {
     await expect(page.getByRole('switch', { name: 'Primary vehicle' })).toHaveCount(0);
   });
 
-  test('a failed save rolls back with the alert, an empty answer without one', async ({ page, backend }) => {
+  test('a failed save and an answer without data both roll back with the alert', async ({ page, backend }) => {
     await seedTwo(backend);
     await openManager(page, backend, A);
     await backend.control('fault', { path: `/api/app/devices/${A}`, method: 'PATCH', status: 500, times: 1 });
@@ -153,8 +153,8 @@ test.describe('manage device', () => {
     await expect(field(page, 'Vehicle name')).toHaveValue('Alpha');
     await backend.control('fault', { path: `/api/app/devices/${A}`, method: 'PATCH', status: 200, body: null, times: 1 });
     await blurAfter(page, 'Vehicle name', 'Yankee');
+    await dismiss(page, 'Not saved — try again');
     await expect(field(page, 'Vehicle name')).toHaveValue('Alpha');
-    await expect(page.getByText('Not saved — try again')).toHaveCount(0);
   });
 
   test('a slow failing save overtaken by a newer one ends on the newer value', async ({ page, backend }) => {
@@ -197,9 +197,9 @@ test.describe('manage device', () => {
   for (const lang of ['fa', 'en', 'ru'] as const) {
     test(`the page in ${lang}`, async ({ page, backend }) => {
       await openManager(page, backend, 101, { lang, phone: DEMO_PHONE });
-      await page.screenshot({ path: `/tmp/manage-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`manage-${lang}.png`) });
       await page.getByRole('button', { name: TEXTS[lang]['devices.transferOwnership'] }).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `/tmp/manage-lower-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`manage-lower-${lang}.png`) });
       expect(await axeFindings(page)).toEqual([]);
     });
   }

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { toFaDigits } from '../util/digits';
+import { axeFindings } from './axe';
 import { DEMO_PHONE, EMPTY_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 
 const TEXTS = { fa, en, ru } as const;
@@ -62,7 +63,7 @@ test.describe('the map tab', () => {
         await expect(page.getByRole('button', { name: T[key], exact: true })).toBeVisible();
       }
       await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[101]]);
-      await page.screenshot({ path: `/tmp/map-tab-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`map-tab-${lang}.png`) });
       expect(await axe(page)).toEqual([]);
     });
   }
@@ -113,12 +114,12 @@ test.describe('the map tab', () => {
       await expect(page.getByRole('button', { name: fa[key], exact: true })).toHaveCount(0);
     }
     await expect(page.getByText(fa['glossary.unit.kmh'], { exact: true })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/map-fleet-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('map-fleet-fa.png') });
 
     await cars(page).nth(1).click({ force: true });
     const follow = page.getByRole('button', { name: fa['map.fleet.follow'] });
     await expect(follow).toBeVisible();
-    await page.screenshot({ path: '/tmp/map-card-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('map-card-fa.png') });
     expect(await axe(page)).toEqual([]);
     // a tap on the map closes the card
     await map(page).locator('#map').click({ position: { x: 30, y: 300 } });
@@ -210,6 +211,21 @@ test.describe('the map tab', () => {
     await expect(banner).toHaveCount(0);
   });
 
+  test('a device answer that is not a list is a failed read: the banner, not the empty pill', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await backend.control('fault', { path: '/api/app/devices', method: 'GET', status: 200, body: { devices: [] }, times: 1 });
+    await page.goto(`${backend.url}/map`);
+    const banner = page.getByRole('button', { name: new RegExp(fa['home.refreshFailed']) });
+    await expect(banner).toBeVisible();
+    await expect(page.getByText(fa['map.noDevice'], { exact: true })).toHaveCount(0);
+    expect(await sockets(backend)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
+    await banner.click();
+    await expect(cars(page)).toHaveCount(1);
+    await expect(banner).toHaveCount(0);
+    await expect.poll(async () => (await sockets(backend)).map((s) => s.subscription)).toEqual([[101]]);
+  });
+
   test('my location: granted shows the user; navigation offers three apps at 1.2 km', async ({ page, backend, context }) => {
     await seedAlone(backend, [{ id: 7001, name: 'Nav', latest: { lat: 35.7, lng: 51.4 } }]);
     await context.grantPermissions(['geolocation']);
@@ -224,7 +240,7 @@ test.describe('the map tab', () => {
     const rows = ['map.nav.google', 'map.nav.neshan', 'map.nav.balad'] as const;
     for (const key of rows) await expect(page.getByRole('button', { name: fa[key] })).toBeVisible();
     await page.waitForTimeout(400); // the sheet slides in
-    await page.screenshot({ path: '/tmp/map-nav-fa.png' });
+    await page.screenshot({ path: test.info().outputPath('map-nav-fa.png') });
     expect(await axe(page)).toEqual([]);
     await page.getByRole('button', { name: fa['map.nav.balad'] }).click();
     await expect.poll(() => opened(page)).toEqual(['https://balad.ir/location?latitude=35.7&longitude=51.4']);

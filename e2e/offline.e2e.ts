@@ -54,7 +54,8 @@ test('across origins the banner stays down; a request without an answer raises i
   await page.getByTestId('otp-input').fill('00000');
   await expect(page.getByTestId('otp-error')).toHaveText(fa['auth.errorNetwork']);
   await expect(banner).toBeVisible();
-  await expect(banner).toHaveText(fa['kit.offline']);
+  // the browser is online: it is the server that can't be reached
+  await expect(banner).toHaveText(fa['auth.errorNetwork']);
 
   cutOff = false;
   const { code } = await backend.control<{ code: string }>(`otp?phone=${DEMO_PHONE}`);
@@ -64,6 +65,7 @@ test('across origins the banner stays down; a request without an answer raises i
 
   await context.setOffline(true);
   await expect(banner).toBeVisible();
+  await expect(banner).toHaveText(fa['kit.offline']);
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   expect(asked).not.toContain('/');

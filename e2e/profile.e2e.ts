@@ -1,7 +1,7 @@
 // The profile tab: the user card and its name editor, preferences, help rows and sign-out.
 import { catalogueEn as en, catalogueFa as fa } from '../i18n/catalogue';
 import { DEMO_PHONE, expect, readStoredValue, test } from './fixtures';
-import { checkScreen, LANGS, open, requests, TEXTS } from './supportPages';
+import { checkScreen, LANGS, LOAD_FAILURES, open, requests, shoot, TEXTS } from './supportPages';
 
 const DEMO_NAME = 'سارا محمدی';
 
@@ -24,11 +24,29 @@ test('a held load shows "Edit name" with the editor off; a failed one shows the 
 
   await backend.control('fault', { path: '/api/app/me', method: 'GET', status: 500, times: 1 });
   await page.reload();
-  const banner = page.getByRole('button', { name: new RegExp(en['kit.errorGeneric']) });
+  const banner = page.getByRole('button', { name: new RegExp(en['auth.errorNetwork']) });
   await expect(banner).toBeVisible();
   await banner.click();
   await expect(page.getByText(DEMO_NAME)).toBeVisible();
   await expect(banner).toHaveCount(0);
+});
+
+test('a failed reload keeps the user under the one load-failure text; coming back to the tab loads again', async ({ page, backend }, testInfo) => {
+  await open(page, backend, '/profile', { lang: 'en' });
+  await expect(page.getByText(DEMO_NAME)).toBeVisible();
+  for (const [, fault, key] of LOAD_FAILURES) {
+    await backend.control('fault', { path: '/api/app/me', method: 'GET', ...fault, times: 1 });
+    await page.getByTestId('dock-tab-index').click();
+    await page.getByTestId('dock-tab-profile').click();
+    const banner = page.getByRole('button', { name: new RegExp(en[key]) });
+    await expect(banner).toBeVisible();
+    await expect(page.getByText(DEMO_NAME)).toBeVisible();
+    await shoot(page, testInfo, `profile-failed-${key}`);
+  }
+  await page.getByTestId('dock-tab-index').click();
+  await page.getByTestId('dock-tab-profile').click();
+  await expect(page.getByRole('button', { name: new RegExp(en['auth.errorNetwork']) })).toHaveCount(0);
+  await expect(page.getByText(DEMO_NAME)).toBeVisible();
 });
 
 test('the name editor: trimmed equal name sends nothing, server texts show under the field', async ({ page, backend }) => {

@@ -1,8 +1,8 @@
 // The vehicle picker over the map tab (with its all-vehicles row) and over the home tab.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
+import { axeFindings } from './axe';
 import { DEMO_PHONE, expect, signIn, storeValues, test, type Backend } from './fixtures';
 
 const TEXTS = { fa, en, ru } as const;
@@ -20,7 +20,7 @@ const radios = (page: Page) => page.getByRole('radio');
 
 test.describe('the vehicle picker', () => {
   for (const lang of ['fa', 'en', 'ru'] as const) {
-    test(`rows in list order with badges and plates, the primary checked, in ${lang}; axe finds nothing`, async ({ page, backend }) => {
+    test(`rows in list order with badges and plates, the primary checked, in ${lang}; axe finds nothing`, async ({ page, backend }, testInfo) => {
       const T = TEXTS[lang];
       await openPicker(page, backend, '/map', DEMO_PHONE, lang);
       await page.getByRole('button', { name: lang === 'fa' ? /پژو/ : PEUGEOT }).click();
@@ -38,9 +38,8 @@ test.describe('the vehicle picker', () => {
       expect(await rowText(1)).toContain(T['map.fleet.primary']);
       expect(await rowText(2)).not.toContain(T['map.fleet.primary']);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/picker-${lang}.png` });
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      expect(violations.map((v) => v.id)).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`picker-${lang}.png`) });
+      expect(await axeFindings(page, { name: `picker-${lang}` })).toEqual([]);
     });
   }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catalogueRu as ru } from '../i18n/catalogue';
+import { catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { DEMO_PHONE, expect, readStoredValue, signIn, storeValues, test } from './fixtures';
 import { WEB_APP_DESCRIPTION, WEB_APP_TITLE } from '../shell/webHeadText';
 
@@ -91,11 +91,32 @@ test.describe('start-up', () => {
     await expect(page.getByText('به Tavo خوش آمدید!')).toBeVisible();
   });
 
+  test('a request timing out while the browser is online: the banner says the server can not be reached', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await signIn(page, backend);
+    await backend.control('fault', { path: '/api/app/devices', delayHeadersMs: 30_000, times: 1 });
+    await page.clock.install();
+    await page.goto(`${backend.url}/`);
+    await expect(page.getByTestId('dock-tab-index')).toBeVisible();
+    const banner = page.getByTestId('offline-banner');
+    await page.clock.runFor(14_000);
+    await expect(banner).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(banner).toHaveText(fa['auth.errorNetwork']);
+    await context.setOffline(true);
+    await expect(banner).toHaveText(fa['kit.offline']);
+    await context.setOffline(false);
+  });
+
   test('going offline shows the offline banner; back online hides it', async ({ page, backend, context }) => {
     await page.goto(`${backend.url}/`);
     await expect(page).toHaveURL(/\/auth\/login$/);
     await context.setOffline(true);
     await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('offline-banner')).toHaveText(fa['kit.offline']);
     await context.setOffline(false);
     await expect(page.getByTestId('offline-banner')).toBeHidden({ timeout: 15_000 });
   });

@@ -8,6 +8,14 @@ export const TEXTS = { fa, en, ru } as const;
 export type Lang = keyof typeof TEXTS;
 export const LANGS: Lang[] = ['fa', 'en', 'ru'];
 
+/** Failed loads as the fake backend answers them, and the one text each shows as. */
+export const LOAD_FAILURES = [
+  ['a message of the server table', { status: 403, body: 'forbidden' }, 'errors.forbidden'],
+  ["the server's internal error", { status: 500, body: 'internal error' }, 'errors.serverError'],
+  ['a failure without a known message', { status: 500 }, 'auth.errorNetwork'],
+  ['an answer that is no envelope', { raw: '<html>bad gateway</html>' }, 'auth.errorNetwork'],
+] as const;
+
 export type Logged = { method: string; path: string; query: Record<string, string>; body: unknown; time: number };
 
 /** Opens a page of the app signed in (unless told otherwise) in the given language. */
@@ -24,8 +32,8 @@ export async function requests(backend: Backend, prefix: string, method?: string
 
 /** A screenshot to look at, kept with the test's results. */
 export async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: `/tmp/support-shots/${name}.png` });
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  const body = await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await testInfo.attach(name, { body, contentType: 'image/png' });
 }
 
 /** A screenshot, and axe's findings on the screen as shown. */

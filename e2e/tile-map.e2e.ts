@@ -111,7 +111,7 @@ test.describe('TileMap in the web app', () => {
     await expect(page.locator(PLACEHOLDER)).toBeVisible();
     await expect(page.getByText('© OpenStreetMap', { exact: true })).toBeVisible();
     await expect(page.locator('iframe[title="map"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/tile-map-loading.png' });
+    await page.screenshot({ path: test.info().outputPath('tile-map-loading.png') });
 
     release();
     const map = page.frameLocator('iframe[title="map"]');
@@ -139,7 +139,7 @@ test.describe('TileMap in the web app', () => {
     await expect(notice).toBeVisible();
     expect(refused).toBe(1);
     await expect(page.locator('iframe[title="map"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/tile-map-chunk-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('tile-map-chunk-failed.png') });
 
     await page.unroute(MAP_CHUNK);
     await page.getByRole('button', { name: fa['kit.retry'], exact: true }).click();
@@ -252,10 +252,12 @@ test.describe('TileMap in the web app', () => {
     await page.evaluate((texts) => {
       for (const text of texts) window.postMessage(text, '*');
       const other = document.createElement('iframe');
-      other.srcdoc = `<script>${texts.map((t) => `parent.postMessage(${JSON.stringify(t)}, '*');`).join('')}parent.__otherPosted = true;</script>`;
+      other.name = 'other';
       document.body.appendChild(other);
     }, forged);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __otherPosted?: boolean }).__otherPosted)).toBe(true);
+    // posted from inside another frame (the page's policy refuses an inline script there)
+    await expect.poll(() => page.frame({ name: 'other' }) !== null).toBe(true);
+    await page.frame({ name: 'other' })!.evaluate((texts) => texts.forEach((t) => parent.postMessage(t, '*')), forged);
     await map.locator('.leaflet-marker-icon', { hasText: 'Car A' }).click();
     await expect(page.getByTestId('marker-taps')).toHaveText('a');
     await expect(page.getByTestId('map-clicks')).toHaveText('');

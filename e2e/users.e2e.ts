@@ -78,6 +78,18 @@ test.describe('adding an auxiliary user', () => {
     ]);
   });
 
+  test('typing while the device still loads: the field keeps its focus and text when the device arrives', async ({ page, backend }) => {
+    await backend.control('fault', { path: '/api/app/devices', method: 'GET', delayHeadersMs: 1500, times: 1 });
+    await openAs(page, backend, '/devices/user-add?id=101');
+    const phone = page.getByRole('textbox', { name: en['devicesB.users.phoneLabel'] });
+    await phone.click();
+    await page.keyboard.type('0912');
+    await expect(page.getByText('پژو پارس', { exact: false })).toBeVisible();
+    await page.keyboard.type('5550000');
+    await expect(phone).toHaveValue('09125550000');
+    await expect(phone).toBeFocused();
+  });
+
   test('a refused add says "Could not add auxiliary user" and keeps the form', async ({ page, backend }) => {
     await backend.control('fault', { path: SHARES, method: 'POST', status: 500, body: 'internal error', times: 1 });
     await openAs(page, backend, '/devices/user-add?id=101');
@@ -86,6 +98,47 @@ test.describe('adding an auxiliary user', () => {
     await page.getByRole('button', { name: en['devicesB.userAdd.submit'], exact: true }).click();
     await expect(dialog(page).getByText(en['devicesB.userAdd.addFailed'])).toBeVisible();
     await expect(phone).toHaveValue('09125550000');
+  });
+});
+
+test.describe('the list after its forms', () => {
+  test('an added, changed or removed user shows on return; a return without a change reads nothing again', async ({ page, backend }, testInfo) => {
+    const reads = async () => (await requestsTo(backend, SHARES, 'GET')).length;
+    const manage = (i: number) => page.getByRole('button', { name: en['devicesB.userManage.title'] }).nth(i);
+    const onList = () => expect(page).toHaveURL(/\/devices\/users\?id=101$/);
+    await openAs(page, backend, '/devices/users?id=101');
+    await expect(page.getByText('امیر رستمی')).toBeVisible();
+    expect(await reads()).toBe(1);
+
+    // the manage form left unchanged: no new read (the form reads the shares for itself)
+    await manage(1).click();
+    await expect(page.getByRole('textbox', { name: en['devicesB.users.nameLabel'] })).toHaveValue('امیر رستمی');
+    await page.getByRole('button', { name: en['kit.back'] }).click();
+    await onList();
+    await page.waitForTimeout(500);
+    expect(await reads()).toBe(2);
+
+    await page.getByRole('button', { name: en['devicesB.userAdd.title'] }).click();
+    await page.getByRole('textbox', { name: en['devicesB.users.phoneLabel'] }).fill('09125550000');
+    await page.getByRole('button', { name: en['devicesB.userAdd.submit'], exact: true }).click();
+    await onList();
+    await expect(page.getByText('09125550000')).toBeVisible();
+    expect(await reads()).toBe(3);
+    await checkScreen(page, testInfo, 'users-added-en');
+
+    await manage(1).click();
+    await perm(page, 'devicesB.perm.users').click();
+    await page.getByRole('button', { name: en['devicesB.userManage.save'], exact: true }).click();
+    await onList();
+    await expect.poll(reads).toBe(5);
+
+    await manage(1).click();
+    await page.getByRole('button', { name: en['devicesB.userManage.deleteTitle'] }).click();
+    await dialog(page).getByRole('button', { name: en['devicesB.userManage.remove'] }).click();
+    await onList();
+    await expect(page.getByText('امیر رستمی')).toHaveCount(0);
+    await expect(page.getByText('09125550000')).toBeVisible();
+    expect(await reads()).toBe(7);
   });
 });
 

@@ -9,7 +9,7 @@ export const TEXTS = { fa, en, ru } as const;
 export type Lang = keyof typeof TEXTS;
 
 // Runs before the app loads: window.open records its links (and throws when told), and the
-// stored command log's item can be made to fail a given number of reads.
+// stored command logs' items can be made to fail a given number of reads.
 const RECORDER = `(() => {
   window.__opened = [];
   window.__openThrows = false;
@@ -21,7 +21,7 @@ const RECORDER = `(() => {
   };
   const getItem = Storage.prototype.getItem;
   Storage.prototype.getItem = function (key) {
-    if (key === 'tavo.secure.command_log' && window.__failLogReads > 0) {
+    if (key.startsWith('tavo.secure.command_log') && window.__failLogReads > 0) {
       window.__failLogReads -= 1;
       throw new Error('storage read failed');
     }
@@ -41,10 +41,10 @@ export async function prepare(page: Page, backend: Backend, { lang = 'en', phone
 
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** Screenshot to the test's output (and /tmp for a look), then the axe findings. */
+/** Screenshot to the test's output, then the axe findings. */
 export async function axeAndShot(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
   await page.waitForTimeout(300);
-  const shot = await page.screenshot({ path: `/tmp/tavo-${name}.png`, fullPage: true });
+  const shot = await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   await testInfo.attach(name, { body: shot, contentType: 'image/png' });
   return axeFindings(page, { name });
 }

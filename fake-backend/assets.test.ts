@@ -90,6 +90,8 @@ describe('web root', () => {
     const r = await httpCall(b.url + p);
     expect([r.status, r.headers['content-type']]).toEqual([200, type]);
     expect(r.text).toContain(text);
+    // framed by no other site, read as nothing but its own type
+    expect([r.headers['content-security-policy'], r.headers['x-content-type-options']]).toEqual(["frame-ancestors 'none'", 'nosniff']);
   });
 
   it('does not fall back to the page under the backend paths', async () => {

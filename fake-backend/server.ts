@@ -284,6 +284,9 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     }
 
     if (opts.webRoot && (method === 'GET' || method === 'HEAD')) {
+      // What a page's own policy can't say: no other site may frame the app; no file read as another type.
+      res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+      res.setHeader('X-Content-Type-Options', 'nosniff');
       if (await serveStatic(opts.webRoot, path, method === 'HEAD', res, req.headers, opts.staticHost)) {
         opts.onWebFile?.(path);
         return;

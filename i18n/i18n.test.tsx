@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { I18nProvider, LANGUAGES, nativeLanguageName, t, useI18n } from './i18n';
+import { I18nProvider, LANGUAGES, nativeLanguageName, t, useI18n, type CatalogueKey } from './i18n';
 import { secureSet } from './secureStore';
 
 jest.mock('./secureStore', () => ({
@@ -31,6 +31,8 @@ jest.mock('./catalogue/lookup', () => {
         : undefined,
   };
 });
+// The tiny catalogue's keys are made up, so they are not catalogue keys to the type-check.
+const key = (text: string) => text as CatalogueKey;
 
 const set = secureSet as jest.MockedFunction<typeof secureSet>;
 beforeEach(() => set.mockClear());
@@ -56,8 +58,8 @@ describe('t', () => {
     ['en', 'kit.hello', { name: '$& $1 $$ $`' }, "Hello $& $1 $$ $`"],
     // applied one after another: an inserted placeholder can be filled by a later parameter
     ['en', 'kit.pair', { a: '{b}', b: 'x' }, 'x and {b}'],
-  ])('t(%s, %s, %j)', (lang, key, params, want) => {
-    expect(t(lang, key, params)).toBe(want);
+  ])('t(%s, %s, %j)', (lang, text, params, want) => {
+    expect(t(lang, key(text), params)).toBe(want);
   });
 });
 
@@ -98,12 +100,12 @@ describe('I18nProvider', () => {
       writing: 'rtl',
       flip: [{ scaleX: 1 }],
     });
-    expect(result.current.t('kit.hello', { name: 'علی' })).toBe('سلام علی');
+    expect(result.current.t(key('kit.hello'), { name: 'علی' })).toBe('سلام علی');
   });
 
   it('setLang switches text and direction at once and stores the choice', () => {
     const { result } = renderHook(() => useI18n(), { wrapper: wrapper('en') });
-    expect(result.current.t('kit.hello')).toBe('Hello {name}');
+    expect(result.current.t(key('kit.hello'))).toBe('Hello {name}');
     act(() => result.current.setLang('ru'));
     expect(result.current.lang).toBe('ru');
     expect(result.current.dir).toEqual({
@@ -114,7 +116,7 @@ describe('I18nProvider', () => {
       writing: 'ltr',
       flip: [{ scaleX: -1 }],
     });
-    expect(result.current.t('kit.hello')).toBe('Привет, {name}');
+    expect(result.current.t(key('kit.hello'))).toBe('Привет, {name}');
     expect(set).toHaveBeenCalledWith('prefs.lang', '"ru"');
   });
 

@@ -1,10 +1,11 @@
 // Text lookup, reading direction and the current language.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { catalogueText } from './catalogue/lookup';
+import { catalogueText, type CatalogueKey } from './catalogue/lookup';
 import { PREF_LANG_KEY, savePref, type Lang } from './prefs';
 
 export type { Lang } from './prefs';
+export type { CatalogueKey } from './catalogue/lookup';
 
 export type TextDirection = {
   isRTL: boolean;
@@ -17,7 +18,7 @@ export type TextDirection = {
 };
 
 export type TextParams = Readonly<Record<string, string | number>>;
-export type TFunction = (key: string, params?: TextParams) => string;
+export type TFunction = (key: CatalogueKey, params?: TextParams) => string;
 
 export type I18nContextValue = {
   lang: Lang;
@@ -59,7 +60,7 @@ export function nativeLanguageName(id: string): string {
 }
 
 /** The key's text in the language (else Persian) with each parameter filling its first placeholder. */
-export function t(lang: string, key: string, params?: TextParams): string {
+export function t(lang: string, key: CatalogueKey, params?: TextParams): string {
   let text = catalogueText(lang, key) ?? catalogueText('fa', key);
   if (text === undefined) return '';
   if (params) {

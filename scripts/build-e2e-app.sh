@@ -5,3 +5,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 npm run --silent gen
 TAVO_ROUTER_ROOT=./e2e/app bash scripts/export.sh web dist-e2e
+# Served like the app, under the same page policy.
+tsx scripts/page-policy.ts dist-e2e

@@ -29,17 +29,22 @@ function exportDir(chunks: Record<string, string[]> = {}): string {
   return dir;
 }
 
-/** Runs the page's hook with a loader that records the chunks it is asked for. */
-function hookOf(html: string) {
+/** Runs the page's hook with a loader that records the chunks it is asked for and the preloads it adds. */
+function hookOf(html: string, failing = new Set<string>()) {
   const script = /<script data-deferred-common>(.*?)<\/script>/s.exec(html)![1];
   const loaded: string[] = [];
+  const preloaded: string[] = [];
   const window: Record<string, unknown> = {};
-  vm.runInNewContext(script, { window, Object, Promise });
+  const document = {
+    createElement: () => ({}) as { rel?: string; as?: string; href?: string },
+    head: { appendChild: (l: { rel: string; as: string; href: string }) => preloaded.push(`${l.rel} ${l.as} ${l.href}`) },
+  };
+  vm.runInNewContext(script, { window, document, Object, Promise });
   window.__loadBundleAsync = (p: string) => {
     loaded.push(p);
-    return Promise.resolve();
+    return failing.has(p) ? Promise.reject(new Error(`lost ${p}`)) : Promise.resolve();
   };
-  return { load: window.__loadBundleAsync as (p: string) => Promise<void>, loaded };
+  return { load: window.__loadBundleAsync as (p: string) => Promise<void>, loaded, preloaded, failing };
 }
 
 describe('deferCommonChunk', () => {
@@ -55,6 +60,18 @@ describe('deferCommonChunk', () => {
     await hook.load(url('later'));
     await hook.load(url('alone'));
     expect(hook.loaded).toEqual([url('__common'), url('later'), url('alone')]);
+    expect(hook.preloaded).toEqual([`preload script ${url('later')}`]);
+  });
+
+  it('runs a chunk that needs the common one only after it came: when it is lost, neither runs, and the next load takes both', async () => {
+    const dir = exportDir();
+    deferCommonChunk(dir);
+    const hook = hookOf(readFileSync(path.join(dir, 'index.html'), 'utf8'), new Set([url('__common')]));
+    await expect(hook.load(url('later'))).rejects.toThrow(`lost ${url('__common')}`);
+    expect(hook.loaded).toEqual([url('__common')]);
+    hook.failing.clear();
+    await hook.load(url('later'));
+    expect(hook.loaded).toEqual([url('__common'), url('__common'), url('later')]);
   });
 
   it('run again, leaves the page as it was', () => {

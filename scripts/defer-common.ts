@@ -32,12 +32,17 @@ export function readChunk(url: string, code: string): ChunkFile {
   return { url, defines, needs };
 }
 
-/** The loader hook: a chunk that needs the common chunk loads with it, as one step. */
+/**
+ * The loader hook: a chunk that needs the common chunk loads after it. Both download at once (a
+ * preload starts the chunk's), but the chunk runs only once the common code is there: a screen's
+ * module that ran without it would stay broken, and its retry could not mend it.
+ */
 export function deferScript(common: string, dependent: readonly string[]): string {
   const js =
     `(function(){var c=${JSON.stringify(common)},n=${JSON.stringify(Object.fromEntries(dependent.map((u) => [u, 1])))},l;` +
+    `function ahead(p){var k=document.createElement('link');k.rel='preload';k.as='script';k.href=p;document.head.appendChild(k)}` +
     `Object.defineProperty(window,'__loadBundleAsync',{configurable:true,` +
-    `get:function(){return l&&function(p){return n[p]?Promise.all([l(c),l(p)]).then(function(){}):l(p)}},` +
+    `get:function(){return l&&function(p){if(!n[p])return l(p);ahead(p);return l(c).then(function(){return l(p)})}},` +
     `set:function(f){l=f}});})();`;
   return `<script ${MARK}>${js}</script>`;
 }

@@ -13,7 +13,8 @@ export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());
 }
 
-function* files(dir: string): Generator<string> {
+/** Every file under `dir`, at any depth. */
+export function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* files(p);
@@ -21,25 +22,31 @@ function* files(dir: string): Generator<string> {
   }
 }
 
+/** Writes the file's variants, each only when it is smaller than the file; gives the sizes. */
+export function precompressFile(file: string): { bytes: number; gzip: number; brotli: number } {
+  const body = readFileSync(file);
+  const gz = gzipSync(body, { level: 9 });
+  const br = brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+  if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+  if (br.length < body.length) writeFileSync(`${file}.br`, br);
+  return { bytes: body.length, gzip: Math.min(gz.length, body.length), brotli: Math.min(br.length, body.length) };
+}
+
 /** Compresses every file under `dir`; keeps a variant only when it is smaller than the file. */
 export function precompressDir(dir: string): { files: number; bytes: number; gzip: number; brotli: number } {
   const sum = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
   for (const file of files(dir)) {
     if (!isCompressible(file)) continue;
-    const body = readFileSync(file);
-    const gz = gzipSync(body, { level: 9 });
-    const br = brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    });
-    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
-    if (br.length < body.length) writeFileSync(`${file}.br`, br);
+    const sizes = precompressFile(file);
     sum.files += 1;
-    sum.bytes += body.length;
-    sum.gzip += Math.min(gz.length, body.length);
-    sum.brotli += Math.min(br.length, body.length);
+    sum.bytes += sizes.bytes;
+    sum.gzip += sizes.gzip;
+    sum.brotli += sizes.brotli;
   }
   return sum;
 }

@@ -1,15 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../ui/testEnv';
 
 const mockFontState: { loaded: boolean; error: Error | null } = { loaded: false, error: null };
 let mockPrefs: Deferred<Record<string, string>>;

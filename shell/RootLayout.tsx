@@ -11,6 +11,7 @@ import { AlertHost } from '../ui/alerts';
 import { OfflineBanner } from '../ui/states';
 import { showPageLanguage } from './pageLanguage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRetryableRouteChunks } from './routeChunks';
 import { SessionGate } from './sessionGate';
 import { SessionGuard } from './SessionGuard';
 import { startupReady, useStoredState } from './startup';
@@ -44,6 +45,8 @@ export function RootStack() {
 const styles = StyleSheet.create({ main: { flex: 1 } });
 
 export function RootLayout() {
+  // Before any route below draws, so none can lose its chunk for good.
+  useRetryableRouteChunks();
   const { prefs, prefsLoaded, tokenLoaded } = useStoredState();
   // The phone loads its faces from the first render; the web only the files of the language's script.
   const faces = useFaces(prefsLoaded ? prefs.lang : null);

@@ -1,15 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { I18nProvider } from '../i18n/i18n';
 import { ThemeProvider } from '../theme/theme';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-const mockReload: { fn: (() => void) | null } = { fn: null };
-jest.mock('./reloadApp', () => ({ pageReloader: () => mockReload.fn }));
+// The chunk check the platform gives for a failure: none on the phone.
+const mockReload: { check: (() => Promise<boolean>) | null } = { check: null };
+jest.mock('./chunkReload', () => ({ chunkReloader: () => mockReload.check }));
 
 let failing = true;
 function Screen() {
@@ -31,7 +29,7 @@ function renderBoundary() {
 
 beforeEach(() => {
   failing = true;
-  mockReload.fn = null;
+  mockReload.check = null;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -47,14 +45,19 @@ describe('RouteErrorBoundary', () => {
     expect(screen.queryByTestId('route-error')).toBeNull();
   });
 
-  it('reloads the app on retry where the platform reloads (the web), keeping the error state until then', () => {
-    const reload = jest.fn();
-    mockReload.fn = reload;
+  it.each([
+    ['the chunk is gone from the host: the page reloads, the error state stays until then', true],
+    ['the host still has it (or is unreachable): drawn again in place', false],
+  ])('a lost chunk checked before retry: %s', async (_name, reloading) => {
+    const check = jest.fn(async () => reloading);
+    mockReload.check = check;
     renderBoundary();
     failing = false;
     fireEvent.press(screen.getByText('Try again'));
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('route-error')).toBeTruthy();
+    await act(async () => {});
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('route-error') !== null).toBe(reloading);
+    expect(screen.queryByText('the screen') !== null).toBe(!reloading);
   });
 
   it('draws its children untouched while nothing fails', () => {

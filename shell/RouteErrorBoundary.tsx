@@ -3,24 +3,30 @@ import { View } from 'react-native';
 
 import { useTheme } from '../theme/theme';
 import { ErrorState } from '../ui/states';
-import { pageReloader } from './reloadApp';
+import { chunkReloader } from './chunkReload';
 
-type State = { failed: boolean; reload: (() => void) | null };
+type State = { failed: boolean; beforeRetry: (() => Promise<boolean>) | null };
+
+const DRAWN: State = { failed: false, beforeRetry: null };
 
 /**
- * Around the screens: a screen whose code fails to load (a lost chunk on a bad network)
- * or that throws while rendering shows the kit's error state with retry, not a blank page.
+ * Around the screens: a screen that throws while rendering, or code that fails to load (the
+ * dock's chunk on a bad network), shows the kit's error state with retry, not a blank page.
+ * Retry draws again; a chunk the host no longer has reloads the page instead.
  */
 export class RouteErrorBoundary extends Component<{ children?: ReactNode }, State> {
-  state: State = { failed: false, reload: null };
+  state: State = DRAWN;
 
-  static getDerivedStateFromError(): State {
-    return { failed: true, reload: pageReloader() };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, beforeRetry: chunkReloader(error) };
   }
 
   private retry = () => {
-    if (this.state.reload) this.state.reload();
-    else this.setState({ failed: false, reload: null });
+    const check = this.state.beforeRetry;
+    if (!check) return this.setState(DRAWN);
+    void check().then((reloading) => {
+      if (!reloading) this.setState(DRAWN);
+    });
   };
 
   render() {
@@ -28,7 +34,8 @@ export class RouteErrorBoundary extends Component<{ children?: ReactNode }, Stat
   }
 }
 
-function RouteError({ onRetry }: { onRetry: () => void }) {
+/** The error state in a screen's place. */
+export function RouteError({ onRetry }: { onRetry: () => void }) {
   const { colors } = useTheme();
   return (
     <View testID="route-error" style={{ flex: 1, backgroundColor: colors.background }}>

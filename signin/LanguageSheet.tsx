@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LANGUAGES, useI18n, type Lang } from '../i18n/i18n';
 import { loadLanguage } from '../shell/language';
@@ -6,39 +6,31 @@ import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, BottomSheet, Button } from '../ui';
 import { CheckCircleIcon } from '../ui/icons/selectionIcons';
+import { useBusy, useOpen } from '../util/hooks/busy';
 
 export function LanguageSheet({ onDone }: { onDone: () => void }) {
   const { lang, setLang, t, dir } = useI18n();
   const { colors, roles } = useTheme();
   const [chosen, setChosen] = useState<Lang>(lang);
   // A language's texts may have to arrive first (on the web, a chunk of their own).
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
+  const isOpen = useOpen();
   const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const confirm = () => {
-    if (busy) return;
     const next = chosen;
-    setBusy(true);
-    setFailed(false);
-    loadLanguage(next).then(
-      () => {
-        if (!alive.current) return;
-        setLang(next);
-        onDone();
-      },
-      () => {
-        if (!alive.current) return;
-        setBusy(false);
-        setFailed(true);
-      },
-    );
+    void run(async () => {
+      setFailed(false);
+      try {
+        await loadLanguage(next);
+      } catch {
+        if (isOpen()) setFailed(true);
+        return;
+      }
+      if (!isOpen()) return;
+      setLang(next);
+      onDone();
+    });
   };
 
   return (

@@ -1,9 +1,9 @@
 import { Link, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestOtp } from '../api/client';
 import { SUPPORT_PHONE } from '../api/settings';
-import { nativeLanguageName, useI18n } from '../i18n/i18n';
+import { nativeLanguageName, useI18n, type CatalogueKey } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { natural } from '../theme/tokens';
@@ -16,6 +16,7 @@ import { GlobeIcon, HeadphonesIcon, PhoneCallIcon } from '../ui/icons/homeIcons'
 import { AuthScreen } from '../ui/Screen';
 import { openUrl } from '../shell/openUrl';
 import { normalizePhone, sanitizePhoneInput } from '../util/digits';
+import { useBusy, useOpen } from '../util/hooks/busy';
 import { HeaderPill } from './HeaderPill';
 import { requestFailureOutcome } from './outcomes';
 import { startSmsOtpCapture } from './smsCapture';
@@ -29,45 +30,35 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
   const { t, lang, dir } = useI18n();
   const { colors, roles } = useTheme();
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  // The flag is read synchronously so a double press sends one request.
-  const busyRef = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // A double press sends one request.
+  const { busy, running, run } = useBusy();
+  const isOpen = useOpen();
 
   const fieldError = phone !== '' && !normalizePhone(phone) ? t('auth.phoneInvalid') : undefined;
 
   const openOtp = (number: string) => router.push({ pathname: '/auth/otp', params: { phone: number } });
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
+    if (running.current) return;
     const number = normalizePhone(phone);
     if (!number) {
       setMessage(t('auth.phoneInvalid'));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await startSmsOtpCapture();
-      await requestOtp(number);
-      if (alive.current) openOtp(number);
-    } catch (error) {
-      const outcome = requestFailureOutcome(error, t);
-      if (!alive.current) return;
-      if (outcome.kind === 'otp') openOtp(number);
-      else setMessage(outcome.text);
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
-    }
+    void run(async () => {
+      setMessage('');
+      try {
+        await startSmsOtpCapture();
+        await requestOtp(number);
+        if (isOpen()) openOtp(number);
+      } catch (error) {
+        const outcome = requestFailureOutcome(error, t);
+        if (!isOpen()) return;
+        if (outcome.kind === 'otp') openOtp(number);
+        else setMessage(outcome.text);
+      }
+    });
   };
 
   const header = (
@@ -91,7 +82,7 @@ export function LoginScreen({ autoFocusPhone = true }: { autoFocusPhone?: boolea
   );
 
   // Both links open the terms page.
-  const termsLink = (key: string) => (
+  const termsLink = (key: CatalogueKey) => (
     <Link href="/profile/terms" push asChild>
       <AppText size="lg" weight="medium" color={roles.highlight} style={styles.link}>
         {t(key)}

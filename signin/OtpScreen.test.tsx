@@ -44,8 +44,6 @@ jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeA
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 // The kit's entry also offers the map, which this screen does not draw.
 jest.mock('../tracking/TileMap', () => ({ TileMap: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // The phone's optional native module, present or absent per test.
 let mockNative: unknown = null;

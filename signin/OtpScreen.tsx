@@ -9,12 +9,14 @@ import { radius, spacing, useTheme } from '../theme/theme';
 import { natural } from '../theme/tokens';
 import { AngleLeftSmallIcon, AppText, AuthScreen, Button, PhoneCallIcon } from '../ui';
 import { toAsciiDigits, toFaDigits } from '../util/digits';
+import { useBusy, useOpen } from '../util/hooks/busy';
 import { HeaderPill } from './HeaderPill';
 import { openSupportCall } from './LoginScreen';
 import { backOrLogin, landSignedIn } from './navigation';
 import { aroundNumber, NUMBER_MARK, secondsLeft } from './otp';
 import { otpAutofillProps } from './otpInputProps';
 import { formatCountdown, verifyFailureOutcome } from './outcomes';
+import { ResendButton } from './ResendButton';
 import { startSmsOtpCapture, stopSmsOtpCapture, subscribeSmsOtp } from './smsCapture';
 
 export const OTP_LENGTH = 5;
@@ -31,7 +33,9 @@ export function OtpScreen() {
   const { colors } = useTheme();
 
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  // One request at a time, verify and resend alike.
+  const { busy, run } = useBusy();
+  const isOpen = useOpen();
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
   // Deadlines, not counters: a phone pauses timers while the user reads the SMS elsewhere.
@@ -40,17 +44,8 @@ export function OtpScreen() {
     return { resend: at + RESEND_COOLDOWN_S * 1000, expiry: at + CODE_TTL_S * 1000 };
   });
   const [now, setNow] = useState(() => Date.now());
-  const busyRef = useRef(false);
   const wrongRef = useRef(0);
-  const alive = useRef(true);
   const input = useRef<TextInput>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const cooldown = secondsLeft(deadlines.resend, now);
   const lifetime = secondsLeft(deadlines.expiry, now);
@@ -81,43 +76,40 @@ export function OtpScreen() {
   }, []);
 
   const verify = useCallback(
-    async (value: string) => {
-      if (busyRef.current || value.length < OTP_LENGTH) return;
-      busyRef.current = true;
-      setBusy(true);
-      setError('');
-      try {
-        await verifyOtp(phone, value);
-        let devices: Device[] | null = null;
+    (value: string) => {
+      if (value.length < OTP_LENGTH) return Promise.resolve();
+      return run(async () => {
+        setError('');
         try {
-          devices = await listDevices();
-        } catch {
-          devices = null;
+          await verifyOtp(phone, value);
+          let devices: Device[] | null = null;
+          try {
+            devices = await listDevices();
+          } catch {
+            devices = null;
+          }
+          // A 401 on the list has ended the session and sent the user to sign-in already.
+          if (!isOpen() || getToken() === null) return;
+          landSignedIn(router, !(devices && devices.length === 0));
+        } catch (e) {
+          if (!isOpen()) return;
+          const outcome = verifyFailureOutcome(e);
+          if (outcome === 'wrong') {
+            wrongRef.current += 1;
+            setCode('');
+            setError(t('auth.errorCode'));
+            setInfo(t('auth.attemptsLeft', { count: String(Math.max(0, MAX_WRONG_ATTEMPTS - wrongRef.current)) }));
+          } else if (outcome === 'network') {
+            setError(t('auth.errorNetwork'));
+          } else {
+            setCode('');
+            setInfo('');
+            setError(t(outcome));
+          }
         }
-        // A 401 on the list has ended the session and sent the user to sign-in already.
-        if (!alive.current || getToken() === null) return;
-        landSignedIn(router, !(devices && devices.length === 0));
-      } catch (e) {
-        if (!alive.current) return;
-        const outcome = verifyFailureOutcome(e);
-        if (outcome === 'wrong') {
-          wrongRef.current += 1;
-          setCode('');
-          setError(t('auth.errorCode'));
-          setInfo(t('auth.attemptsLeft', { count: String(Math.max(0, MAX_WRONG_ATTEMPTS - wrongRef.current)) }));
-        } else if (outcome === 'network') {
-          setError(t('auth.errorNetwork'));
-        } else {
-          setCode('');
-          setInfo('');
-          setError(t(outcome));
-        }
-      } finally {
-        busyRef.current = false;
-        if (alive.current) setBusy(false);
-      }
+      });
     },
-    [phone, router, t],
+    [isOpen, phone, router, run, t],
   );
 
   const takeText = useCallback(
@@ -136,33 +128,30 @@ export function OtpScreen() {
   // Declared after the subscription, so on close it unsubscribes first, then stops.
   useEffect(() => () => stopSmsOtpCapture(), []);
 
-  const resend = async () => {
-    if (busyRef.current || cooldown > 0) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    let requestedAt = Date.now();
-    try {
-      await startSmsOtpCapture();
-      requestedAt = Date.now();
-      await requestOtp(phone);
-      if (!alive.current) return;
-      setDeadlines({ resend: requestedAt + RESEND_COOLDOWN_S * 1000, expiry: requestedAt + CODE_TTL_S * 1000 });
-      setNow(Date.now());
-      wrongRef.current = 0;
-      setInfo(t('auth.codeSent'));
-    } catch (e) {
-      if (!alive.current) return;
-      if (e instanceof ApiError && e.status === 429) {
-        setDeadlines((d) => ({ ...d, resend: requestedAt + RESEND_COOLDOWN_S * 1000 }));
+  const resend = () => {
+    if (cooldown > 0) return;
+    void run(async () => {
+      setError('');
+      let requestedAt = Date.now();
+      try {
+        await startSmsOtpCapture();
+        requestedAt = Date.now();
+        await requestOtp(phone);
+        if (!isOpen()) return;
+        setDeadlines({ resend: requestedAt + RESEND_COOLDOWN_S * 1000, expiry: requestedAt + CODE_TTL_S * 1000 });
         setNow(Date.now());
-      } else {
-        setError(t('auth.errorNetwork'));
+        wrongRef.current = 0;
+        setInfo(t('auth.codeSent'));
+      } catch (e) {
+        if (!isOpen()) return;
+        if (e instanceof ApiError && e.status === 429) {
+          setDeadlines((d) => ({ ...d, resend: requestedAt + RESEND_COOLDOWN_S * 1000 }));
+          setNow(Date.now());
+        } else {
+          setError(t('auth.errorNetwork'));
+        }
       }
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
-    }
+    });
   };
 
   const goBack = () => backOrLogin(router);
@@ -259,21 +248,7 @@ export function OtpScreen() {
             </AppText>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={resendLocked}
-            disabled={resendLocked}
-            onPress={resend}
-            testID="otp-resend"
-            style={[rowStyle(dir, spacing.sm), styles.resend, { backgroundColor: colors.surface }]}
-          >
-            <AppText style={{ opacity: cooldown > 0 ? 0.5 : 1 }}>{t('auth.resendCode')}</AppText>
-            <View style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
-              <AppText size="sm" testID="otp-resend-timer">
-                {t('auth.resendIn', { time: formatCountdown(cooldown) })}
-              </AppText>
-            </View>
-          </Pressable>
+          <ResendButton cooldown={cooldown} locked={resendLocked} onPress={resend} />
         </View>
       )}
     </AuthScreen>
@@ -304,11 +279,4 @@ const styles = StyleSheet.create({
     opacity: 0.02,
     textAlign: 'left',
   },
-  resend: {
-    alignSelf: 'center',
-    borderRadius: radius.pill,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-  },
-  chip: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
 });

@@ -1,7 +1,8 @@
 import { ApiError } from '../api/client';
 import { apiErrorKey, apiErrorText } from '../api/serverMessages';
+import type { CatalogueKey } from '../i18n/catalogue';
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = (key: CatalogueKey, params?: Record<string, string | number>) => string;
 
 export type RequestOutcome = { kind: 'otp' } | { kind: 'message'; text: string };
 

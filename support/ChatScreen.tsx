@@ -1,120 +1,21 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { createTicket, listTicketMessages, listTickets, sendTicketMessage } from '../api/client';
-import { apiErrorKey } from '../api/serverMessages';
+import { loadFailureText } from '../api/serverMessages';
 import { useI18n } from '../i18n/i18n';
-import { rowStyle } from '../theme/atoms';
-import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Button, EmptyState, ErrorState, IconButton, Screen, ScreenHeader, SkeletonList, TextField } from '../ui';
+import { spacing, useTheme } from '../theme/theme';
+import { EmptyState, ErrorState, IconButton, Screen, ScreenHeader, SkeletonList, TextField } from '../ui';
 import { SendRightIcon } from '../ui/icons/profileIcons';
-import { clockDisplay } from '../util/display';
+import { usePullRefresh } from '../ui/pullRefresh';
 import { backOrHome } from './back';
-import {
-  chatReducer,
-  initialChatState,
-  loadBlocked,
-  loadTarget,
-  routeTicketId,
-  sendDisabled,
-  canSend,
-  type ChatAction,
-  type ChatMessage,
-  type ChatState,
-} from './chatModel';
+import { ChatBubble } from './ChatBubble';
+import { canSend, createChatStore, heldByServer, loadBlocked, loadTarget, routeTicketId, sendDisabled } from './chatModel';
 import { isNearBottom } from './nearBottom';
-import { PULL_TO_REFRESH } from './pullToRefresh';
 
 export const CHAT_POLL_MS = 10_000;
 const SCROLL_EVENT_MS = 120;
-
-/**
- * The chat's state is read synchronously through the store: a send sets its message pending
- * at once, so a load or poll in the same moment already sees it.
- */
-function createChatStore() {
-  let state: ChatState = initialChatState;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => state,
-    dispatch(action: ChatAction) {
-      state = chatReducer(state, action);
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-function Bubble({
-  message,
-  sending,
-  onRetry,
-  onDiscard,
-}: {
-  message: ChatMessage;
-  sending: boolean;
-  onRetry: () => void;
-  onDiscard: () => void;
-}) {
-  const { t, lang, dir } = useI18n();
-  const { colors } = useTheme();
-  const mine = message.from === 'me';
-  const ink = mine ? colors.onPrimary : colors.onSurface;
-  return (
-    <View
-      style={[
-        styles.bubble,
-        mine
-          ? { alignSelf: 'flex-end', backgroundColor: colors.primary, borderBottomRightRadius: 0 }
-          : { alignSelf: 'flex-start', backgroundColor: colors.surfaceAlt, borderBottomLeftRadius: 0 },
-        message.failed ? { borderWidth: 1, borderColor: colors.dangerText } : null,
-        message.pending ? styles.pending : null,
-      ]}
-    >
-      <AppText weight="medium" color={ink} style={styles.bubbleText}>
-        {message.text}
-      </AppText>
-      {message.failed ? (
-        <View style={styles.failed}>
-          <AppText size="sm" color={ink}>
-            {t('profile.chatSendFailed')}
-          </AppText>
-          <View style={rowStyle(dir, spacing.sm)}>
-            <Button variant="ghost" title={t('kit.retry')} disabled={sending} onPress={onRetry} style={styles.fill} />
-            <Button variant="ghost" title={t('kit.cancel')} disabled={sending} onPress={onDiscard} style={styles.fill} />
-          </View>
-        </View>
-      ) : null}
-      {message.pending ? <ActivityIndicator size="small" color={ink} style={styles.spinner} /> : null}
-      {/* Full strength: dimmed, the small meta text is not readable on the own bubble's fill. */}
-      <View style={rowStyle(dir, spacing.xs)}>
-        <AppText size="xs" color={ink}>
-          {clockDisplay(message.time, lang)}
-        </AppText>
-        <AppText size="xs" color={ink}>
-          -
-        </AppText>
-        <AppText size="xs" color={ink}>
-          {mine ? t('profile.chatYou') : t('profile.chatSupportSender')}
-        </AppText>
-      </View>
-    </View>
-  );
-}
 
 export function ChatScreen() {
   const router = useRouter();
@@ -146,7 +47,7 @@ export function ChatScreen() {
         dispatch({ type: 'ticketChosen', id });
         dispatch({ type: 'loaded', messages: await listTicketMessages(id) });
       } catch (error) {
-        dispatch({ type: 'loadFailed', errorKey: apiErrorKey(error) ?? 'errors.serverError' });
+        dispatch({ type: 'loadFailed', error: error instanceof Error ? error.message : String(error) });
       } finally {
         dispatch({ type: 'loadEnd' });
       }
@@ -155,11 +56,24 @@ export function ChatScreen() {
   );
 
   const deliver = useCallback(
-    async (index: number, text: string) => {
+    async (index: number, text: string, recheck = false) => {
       if (store.get().delivering) return;
       dispatch({ type: 'deliverStart' });
       try {
         const known = store.get().ticketId;
+        if (recheck) {
+          // The last attempt may have been stored with only its answer lost: read the ticket
+          // (without one, the ticket a lost create may have opened) before sending again.
+          const id = known ?? (await listTickets())[0]?.id ?? null;
+          if (id !== null) {
+            const server = await listTicketMessages(id);
+            const chat = store.get().messages;
+            if (chat !== null && heldByServer(server, chat, index)) {
+              dispatch({ type: 'delivered', index, text, createdTicketId: id, server });
+              return;
+            }
+          }
+        }
         if (known !== null) {
           await sendTicketMessage(known, text);
           dispatch({ type: 'delivered', index, text });
@@ -189,7 +103,7 @@ export function ChatScreen() {
     if (current.delivering || !message?.failed) return;
     const text = message.text;
     dispatch({ type: 'retry', index });
-    void deliver(index, text);
+    void deliver(index, text, true);
   };
 
   const [focused, setFocused] = useState(false);
@@ -225,6 +139,7 @@ export function ChatScreen() {
   };
 
   const pull = () => void load(true);
+  const refreshControl = usePullRefresh(s.refreshing, pull);
 
   return (
     <Screen>
@@ -246,25 +161,16 @@ export function ChatScreen() {
         onContentSizeChange={() => {
           if (near.current) list.current?.scrollToEnd({ animated: true });
         }}
-        refreshControl={
-          PULL_TO_REFRESH ? (
-            <RefreshControl
-              refreshing={s.refreshing}
-              onRefresh={pull}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.surface}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
       >
-        {s.messages === null && s.errorKey === null ? <SkeletonList rows={3} rowHeight={64} /> : null}
-        {s.errorKey !== null ? <ErrorState message={t(s.errorKey)} onRetry={pull} /> : null}
-        {s.messages !== null && s.messages.length === 0 && s.errorKey === null ? (
+        {s.messages === null && s.error === null ? <SkeletonList rows={3} rowHeight={64} /> : null}
+        {/* The error shows above the bubbles it keeps; sending stays off until a load succeeds. */}
+        {s.error !== null ? <ErrorState message={loadFailureText(s.error, t)} onRetry={pull} /> : null}
+        {s.messages !== null && s.messages.length === 0 && s.error === null ? (
           <EmptyState title={t('profile.chatEmpty')} icon="chatbubble-outline" />
         ) : null}
         {(s.messages ?? []).map((message, index) => (
-          <Bubble
+          <ChatBubble
             key={index}
             message={message}
             sending={s.delivering}
@@ -309,11 +215,6 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   listContent: { gap: spacing.sm, paddingVertical: spacing.md, flexGrow: 1 },
-  bubble: { maxWidth: '88%', borderRadius: radius.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.xs },
-  pending: { opacity: 0.6 },
-  bubbleText: { lineHeight: 24 },
-  failed: { gap: spacing.xs },
-  spinner: { alignSelf: 'center' },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingVertical: spacing.sm },
   box: { minHeight: 48, paddingVertical: spacing.sm },
   input: { maxHeight: 144 },

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createTicket } from '../api/client';
@@ -9,6 +9,7 @@ import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, BottomSheet, Button, Screen, ScreenHeader, showAlert } from '../ui';
 import { AngleDownSmallIcon, ChatTextNotificationIcon } from '../ui/icons/profileIcons';
 import { CheckCircleIcon } from '../ui/icons/selectionIcons';
+import { useBusy } from '../util/hooks/busy';
 import { backOrHome } from './back';
 import { SUPPORT_TOPICS, type SupportTopic } from './topics';
 
@@ -18,24 +19,20 @@ export function OnlineSupportScreen({ showBack = true }: { showBack?: boolean })
   const { colors } = useTheme();
   const [topic, setTopic] = useState<SupportTopic | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Read synchronously: a double press creates one ticket.
-  const creating = useRef(false);
+  // A double press creates one ticket.
+  const { busy, run } = useBusy();
 
-  const startChat = async () => {
-    if (!topic || creating.current) return;
-    creating.current = true;
-    setBusy(true);
+  const startChat = () => {
+    if (!topic) return;
     const text = t(topic.key);
-    try {
-      const ticket = await createTicket(text, text);
-      router.push({ pathname: '/profile/chat', params: { id: String(ticket.id) } });
-    } catch {
-      showAlert({ kind: 'danger', title: t('profile.ticketCreateFailed') });
-    } finally {
-      creating.current = false;
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        const ticket = await createTicket(text, text);
+        router.push({ pathname: '/profile/chat', params: { id: String(ticket.id) } });
+      } catch {
+        showAlert({ kind: 'danger', title: t('profile.ticketCreateFailed') });
+      }
+    });
   };
 
   return (

@@ -1,13 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { listContent } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { spacing, useTheme } from '../theme/theme';
-import { AppText, EmptyState, Screen, ScreenHeader, SkeletonList } from '../ui';
+import { AppText, AsyncView, EmptyState, Screen, ScreenHeader, SkeletonList } from '../ui';
 import { Glyph } from '../ui/icons/glyphs';
+import { useAsyncData } from '../util/asyncState';
 import { backOrHome } from './back';
 import { loadContent, termsParagraphs } from './contentLoad';
 
@@ -38,25 +38,10 @@ export function TermsScreen() {
   const { title } = useLocalSearchParams<{ title?: string }>();
   const { t, lang } = useI18n();
   const { colors } = useTheme();
-  const [attempt, setAttempt] = useState(0);
-  // Loading until the result of this language and attempt is in.
-  const key = `${lang}:${attempt}`;
-  const [result, setResult] = useState<{ key: string; paragraphs: string[] } | null>(null);
-  const loading = result?.key !== key;
-  const paragraphs = result?.paragraphs ?? [];
-
-  useEffect(() => {
-    let current = true;
-    // Any failure reads as "not published yet", with its retry.
-    loadContent(listContent, 'terms', lang)
-      .then(termsParagraphs, () => [])
-      .then((list) => {
-        if (current) setResult({ key: `${lang}:${attempt}`, paragraphs: list });
-      });
-    return () => {
-      current = false;
-    };
-  }, [lang, attempt]);
+  const terms = useAsyncData(() => loadContent(listContent, 'terms', lang).then(termsParagraphs), [lang]);
+  // Every load, a retry or a new language, shows the skeleton again, and a failed one the
+  // failure with its retry, never an older text under a banner.
+  const shown = terms.status === 'data' ? terms : { ...terms, data: null };
 
   const heading = typeof title === 'string' ? title : t('profile.terms');
 
@@ -73,22 +58,28 @@ export function TermsScreen() {
         accessibilityLabel={heading}
       >
         <TermsPicture />
-        {loading ? (
-          <SkeletonList rows={4} />
-        ) : paragraphs.length === 0 ? (
-          <EmptyState
-            icon="document-text-outline"
-            title={t('profile.contentPending')}
-            actionLabel={t('kit.retry')}
-            onAction={() => setAttempt((n) => n + 1)}
-          />
-        ) : (
-          paragraphs.map((text, i) => (
-            <AppText key={i} color={colors.onBackground} style={styles.paragraph}>
-              {text}
-            </AppText>
-          ))
-        )}
+        <AsyncView
+          state={shown}
+          skeleton={<SkeletonList rows={4} />}
+          placeholder={(paragraphs) =>
+            paragraphs.length === 0 ? (
+              <EmptyState
+                icon="document-text-outline"
+                title={t('profile.contentPending')}
+                actionLabel={t('kit.retry')}
+                onAction={terms.retry}
+              />
+            ) : null
+          }
+        >
+          {(paragraphs) =>
+            paragraphs.map((text, i) => (
+              <AppText key={i} color={colors.onBackground} style={styles.paragraph}>
+                {text}
+              </AppText>
+            ))
+          }
+        </AsyncView>
       </ScrollView>
       <View pointerEvents="none" style={styles.fade}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">

@@ -1,6 +1,7 @@
 import {
   canSend,
   chatReducer,
+  heldByServer,
   initialChatState,
   isUnsettled,
   loadBlocked,
@@ -9,8 +10,10 @@ import {
   sendDisabled,
   toChatMessages,
   type ChatAction,
+  type ChatMessage,
   type ChatState,
 } from './chatModel';
+import type { TicketMessage } from '../api/records';
 
 const run = (actions: ChatAction[], from: ChatState = initialChatState) => actions.reduce(chatReducer, from);
 const loaded = (over: Partial<ChatState> = {}): ChatState =>
@@ -64,7 +67,7 @@ describe('send off and the marks', () => {
     ['a loaded chat with a draft', {}, true],
     ['a blank draft', { draft: '   ' }, false],
     ['messages not loaded', { messages: null }, false],
-    ['an error shown', { errorKey: 'errors.serverError' }, false],
+    ['an error shown', { error: 'internal error' }, false],
     ['a load running', { loading: true }, false],
     ['a delivery running', { delivering: true }, false],
     ['a failed message', { messages: [{ from: 'me', text: 'x', time: '', failed: true }] }, false],
@@ -128,19 +131,50 @@ describe('deliver', () => {
   });
 });
 
+describe('a retry after a lost answer', () => {
+  const at = '2026-01-01T10:00:00Z';
+  const own = (body: string) => ({ author_admin_id: null, body, created_at: at });
+  const support = (body: string) => ({ author_admin_id: 7, body, created_at: at });
+  const mine = (text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({ from: 'me', text, time: 'phone', ...extra });
+  const failed = mine('ok', { failed: true });
+
+  it.each([
+    ['stored: one more own copy than the chat knew', [own('ok')], [failed], true],
+    ['not stored: the server has none', [support('hi')], [{ from: 'support', text: 'hi', time: at } as ChatMessage, failed], false],
+    ['an earlier own copy of the same text is not this one', [own('ok')], [mine('ok'), failed], false],
+    ['stored after an earlier copy', [own('ok'), own('ok')], [mine('ok'), failed], true],
+    ['a copy sent from this screen since the last load counts as known', [own('ok'), own('ok')], [mine('ok'), mine('ok'), failed], false],
+    ["support's message with the same text is not mine", [support('ok')], [failed], false],
+    ['another text is not this one', [own('ok!')], [failed], false],
+  ] as [string, TicketMessage[], ChatMessage[], boolean][])('%s', (_name, server, chat, held) => {
+    expect(heldByServer(server, chat, chat.length - 1)).toBe(held);
+  });
+
+  it('found on the server, the pending bubble becomes its copy and the draft clears', () => {
+    const pending = run(
+      [{ type: 'append', text: 'ok', time: 'phone' }, { type: 'deliverStart' }],
+      loaded({ ticketId: null }),
+    );
+    const s = run([{ type: 'delivered', index: 0, text: 'ok', createdTicketId: 950, server: [own('ok')] }], { ...pending, draft: 'ok' });
+    expect(s.messages).toEqual([{ from: 'me', text: 'ok', time: at }]);
+    expect(s).toMatchObject({ draft: '', ticketId: 950, delivering: false });
+    expect(loadBlocked(s)).toBe(false);
+  });
+});
+
 describe('load', () => {
   it('a failure keeps the bubbles and the ticket under the error; a success clears it', () => {
     const base = loaded({ ticketId: null });
-    const failed = run([{ type: 'loadStart', pull: true }, { type: 'loadFailed', errorKey: 'errors.serverError' }, { type: 'loadEnd' }], base);
-    expect(failed).toMatchObject({ errorKey: 'errors.serverError', ticketId: 702, messages: [], refreshing: false, loading: false });
+    const failed = run([{ type: 'loadStart', pull: true }, { type: 'loadFailed', error: 'internal error' }, { type: 'loadEnd' }], base);
+    expect(failed).toMatchObject({ error: 'internal error', ticketId: 702, messages: [], refreshing: false, loading: false });
     const again = run([{ type: 'loadStart', pull: false }, { type: 'loaded', messages: [{ author_admin_id: 7, body: 'x', created_at: 't' }] }], failed);
-    expect(again.errorKey).toBeNull();
+    expect(again.error).toBeNull();
     expect(again.messages).toHaveLength(1);
   });
 
   it('an account without tickets gets an empty list and no ticket', () => {
     const s = run([{ type: 'loadStart', pull: false }, { type: 'noTickets' }, { type: 'loadEnd' }]);
-    expect(s).toMatchObject({ messages: [], ticketId: null, errorKey: null });
+    expect(s).toMatchObject({ messages: [], ticketId: null, error: null });
   });
 
   it('only pull and retry turn the indicator on', () => {

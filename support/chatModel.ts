@@ -16,7 +16,8 @@ export type ChatState = {
   messages: ChatMessage[] | null;
   ticketId: number | null;
   draft: string;
-  errorKey: string | null;
+  /** The failure of the last load (its message), shown through the one load-failure text. */
+  error: string | null;
   refreshing: boolean;
   /** A load or poll is under way. */
   loading: boolean;
@@ -28,7 +29,7 @@ export const initialChatState: ChatState = {
   messages: null,
   ticketId: null,
   draft: '',
-  errorKey: null,
+  error: null,
   refreshing: false,
   loading: false,
   delivering: false,
@@ -39,12 +40,12 @@ export type ChatAction =
   | { type: 'ticketChosen'; id: number }
   | { type: 'loaded'; messages: readonly TicketMessage[] }
   | { type: 'noTickets' }
-  | { type: 'loadFailed'; errorKey: string }
+  | { type: 'loadFailed'; error: string }
   | { type: 'loadEnd' }
   | { type: 'draft'; text: string }
   | { type: 'append'; text: string; time: string }
   | { type: 'deliverStart' }
-  | { type: 'delivered'; index: number; text: string; createdTicketId?: number | null }
+  | { type: 'delivered'; index: number; text: string; createdTicketId?: number | null; server?: readonly TicketMessage[] }
   | { type: 'deliverFailed'; index: number }
   | { type: 'retry'; index: number }
   | { type: 'discard'; index: number };
@@ -64,6 +65,19 @@ export function toChatMessages(list: readonly TicketMessage[]): ChatMessage[] {
     text: typeof m.body === 'string' ? m.body : String(m.body ?? ''),
     time: m.created_at,
   }));
+}
+
+/**
+ * Whether the server's copy of the ticket already holds the own message at `index`: it has
+ * more of my messages with that text than the chat knew of besides that one. Counting against
+ * what the server returned before needs no clock, so a phone clock set wrong can neither hide
+ * a stored copy nor take an old one for it.
+ */
+export function heldByServer(server: readonly TicketMessage[], chat: readonly ChatMessage[], index: number): boolean {
+  const text = chat[index]?.text;
+  if (text === undefined) return false;
+  const mine = (list: readonly ChatMessage[]) => list.filter((m) => m.from === 'me' && m.text === text).length;
+  return mine(toChatMessages(server)) > mine(chat.filter((_, i) => i !== index));
 }
 
 export function isUnsettled(messages: readonly ChatMessage[] | null): boolean {
@@ -92,7 +106,7 @@ export function canSend(state: ChatState): boolean {
     !state.delivering &&
     !state.loading &&
     state.messages !== null &&
-    state.errorKey === null &&
+    state.error === null &&
     !isUnsettled(state.messages)
   );
 }
@@ -116,11 +130,11 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
     case 'ticketChosen':
       return { ...state, ticketId: action.id };
     case 'loaded':
-      return { ...state, messages: toChatMessages(action.messages), errorKey: null };
+      return { ...state, messages: toChatMessages(action.messages), error: null };
     case 'noTickets':
-      return { ...state, messages: [], errorKey: null };
+      return { ...state, messages: [], error: null };
     case 'loadFailed':
-      return { ...state, errorKey: action.errorKey };
+      return { ...state, error: action.error };
     case 'loadEnd':
       return { ...state, loading: false, refreshing: false };
     case 'draft':
@@ -134,13 +148,11 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
       // A draft the user changed while the message was on its way is theirs to keep.
       const draft = state.draft.trim() === action.text ? '' : state.draft;
       const ticketId = action.createdTicketId ?? state.ticketId;
-      return {
-        ...state,
-        delivering: false,
-        draft,
-        ticketId,
-        messages: patchAt(state.messages, action.index, { pending: false, failed: false }),
-      };
+      // Found on the server: the pending bubble becomes the server's copy, with its time.
+      const messages = action.server
+        ? toChatMessages(action.server)
+        : patchAt(state.messages, action.index, { pending: false, failed: false });
+      return { ...state, delivering: false, draft, ticketId, messages };
     }
     case 'deliverFailed':
       return { ...state, delivering: false, messages: patchAt(state.messages, action.index, { pending: false, failed: true }) };
@@ -153,4 +165,32 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
     default:
       return state;
   }
+}
+
+export type ChatStore = {
+  get: () => ChatState;
+  dispatch: (action: ChatAction) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+/**
+ * The chat's state, read synchronously: a send sets its message pending at once, so a load
+ * or poll in the same moment already sees it.
+ */
+export function createChatStore(): ChatStore {
+  let state: ChatState = initialChatState;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    dispatch(action: ChatAction) {
+      state = chatReducer(state, action);
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
 }

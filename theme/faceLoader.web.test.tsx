@@ -37,6 +37,7 @@ class FakeFace {
     }
     return this.loaded;
   }
+  /** The answer to a face's request by URL. */
   arrive(ok = true) {
     this.settle(ok);
   }
@@ -93,21 +94,17 @@ describe('the web faces', () => {
     expect(fetches).toHaveLength(loaded.length);
   });
 
-  it('when some text starts a waiting face, the other weights leave the page and are made from its file once it came', async () => {
+  it('when some text starts a waiting face, the other weights of its file load with it by URL; choosing that language later fetches nothing', async () => {
     freshPage();
     await loadFaces('en');
-    const bold = [...faces].find((f) => f.source === 'url("/f/arabic.woff2") format("woff2")' && f.descriptors.weight === '700')!;
-    bold.load();
+    const arabic = () => [...faces].filter((f) => f.source === 'url("/f/arabic.woff2") format("woff2")');
+    arabic().find((f) => f.descriptors.weight === '700')!.load();
     await flush();
-    expect(onPage('arabic', 'url')).toEqual(['Vazirmatn_700Bold 700']);
-    expect(fetches).toHaveLength(1);
-    bold.arrive();
-    await flush();
-    expect(fetches.map((f) => f.url)).toEqual(['/f/latin.woff2', '/f/arabic.woff2']);
-    expect(onPage('arabic', 'bytes')).toEqual(FOUR.slice(0, 3));
-    // choosing Persian afterwards fetches nothing more
+    expect(arabic().map((f) => `${f.family} ${f.descriptors.weight} ${f.status}`).sort()).toEqual(FOUR.map((w) => `${w} loading`));
+    arabic().forEach((f) => f.arrive());
     await loadFaces('fa');
-    expect(fetches).toHaveLength(2);
+    expect(fetches.map((f) => f.url)).toEqual(['/f/latin.woff2']);
+    expect(onPage('arabic', 'url')).toEqual(FOUR);
   });
 
   it('a file that did not arrive fails the load, and the next load asks again', async () => {

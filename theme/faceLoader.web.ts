@@ -45,18 +45,14 @@ const descriptors = (family: string, subset: Subset): FontFaceDescriptors => ({
 });
 
 /**
- * The faces of one page. A file is fetched once and its bytes make the faces of all four
- * weights: four faces asking for one URL would be four requests on a host whose answers may
- * not be cached. The files of the language come so at start; the others wait as faces by URL,
- * fetched by the browser when some text needs them (a Persian name on an English page), after
- * which the remaining weights are made from the copy that request left in the cache.
+ * The faces of one page. A file the page asks for is fetched once and its bytes make the faces
+ * of all four weights: four faces asking for one URL would be four requests on a host whose
+ * answers may not be cached. The files of the language come so (at start, or when it is
+ * chosen). The others wait as faces by URL, which the browser fetches when some text needs one
+ * (a Persian name on an English page); the other weights of that file then load with it, as
+ * requests that join the one in flight, and later need nothing more.
  */
-type Page = {
-  set: FontFaceSet;
-  waiting: Map<Subset, FontFace[]>;
-  files: Map<Subset, Promise<ArrayBuffer>>;
-  loads: Map<Subset, Promise<void>>;
-};
+type Page = { set: FontFaceSet; waiting: Map<Subset, FontFace[]>; files: Map<Subset, Promise<ArrayBuffer>>; loads: Map<Subset, Promise<void>> };
 let page: Page | null = null;
 
 function currentPage(): Page {
@@ -82,18 +78,15 @@ function currentPage(): Page {
   return page;
 }
 
-/** A file's bytes, fetched once; a request the browser already made for some text goes first. */
+/** A file's bytes, fetched once (the request the start's preload made, when there was one). */
 function fileBytes(subset: Subset): Promise<ArrayBuffer> {
   const p = currentPage();
   let bytes = p.files.get(subset);
   if (bytes) return bytes;
-  const started = (p.waiting.get(subset) ?? []).filter((face) => face.status !== 'unloaded');
-  bytes = Promise.allSettled(started.map((face) => face.loaded))
-    .then(() => fetch(FILES[subset], { cache: 'force-cache' }))
-    .then((res) => {
-      if (!res.ok) throw new Error(`font file ${FILES[subset]}: HTTP ${res.status}`);
-      return res.arrayBuffer();
-    });
+  bytes = fetch(FILES[subset], { cache: 'force-cache' }).then((res) => {
+    if (!res.ok) throw new Error(`font file ${FILES[subset]}: HTTP ${res.status}`);
+    return res.arrayBuffer();
+  });
   bytes.catch(() => p.files.delete(subset));
   p.files.set(subset, bytes);
   return bytes;
@@ -104,27 +97,22 @@ function loadSubset(subset: Subset): Promise<void> {
   let load = p.loads.get(subset);
   if (load) return load;
   const byUrl = p.waiting.get(subset) ?? [];
-  // Faces the browser has started keep their own request; the others must not start one.
-  const started = byUrl.filter((face) => face.status !== 'unloaded');
-  const bytes = fileBytes(subset);
-  for (const face of byUrl) if (face.status === 'unloaded') p.set.delete(face);
-  p.waiting.delete(subset);
-  load = bytes
-    .then((data) => {
-      const drawn = new Set(started.filter((face) => face.status === 'loaded').map((face) => face.family));
-      const made = Object.keys(WEIGHTS)
-        .filter((family) => !drawn.has(family))
-        .map((family) => new FontFace(family, data, descriptors(family, subset)));
+  if (byUrl.some((face) => face.status !== 'unloaded')) {
+    // some text has started the file by URL: the other weights join that request
+    load = Promise.all(byUrl.map((face) => (face.status === 'unloaded' ? face.load() : face.loaded))).then(() => undefined);
+  } else {
+    for (const face of byUrl) p.set.delete(face);
+    p.waiting.delete(subset);
+    load = fileBytes(subset).then((data) => {
+      const made = Object.keys(WEIGHTS).map((family) => new FontFace(family, data, descriptors(family, subset)));
       for (const face of made) p.set.add(face);
-      return Promise.all(made.map((face) => face.load()));
-    })
-    .then(
-      () => undefined,
-      (error: unknown) => {
-        p.loads.delete(subset); // a later language change tries again
-        throw error;
-      },
-    );
+      return Promise.all(made.map((face) => face.load())).then(() => undefined);
+    });
+  }
+  load = load.catch((error: unknown) => {
+    p.loads.delete(subset); // a later language change tries again
+    throw error;
+  });
   p.loads.set(subset, load);
   return load;
 }

@@ -1,31 +1,17 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  getMapShowAll,
-  listDevices,
-  openLive,
-  pickDevice,
-  setSelectedDeviceId,
-  trackRaw,
-  type Device,
-  type LiveHandle,
-} from '../api/client';
+import { getMapShowAll, setSelectedDeviceId, trackRaw, type Device } from '../api/client';
 import { useI18n } from '../i18n/i18n';
-import { spacing, useTheme } from '../theme/theme';
-import { AppText, GlassSurface, IconButton, InlineRetryBanner, Screen, TileMap, showAlert } from '../ui';
+import { useTheme } from '../theme/theme';
+import { Screen, TileMap, showAlert } from '../ui';
 import { useTabBarClearance } from '../ui/dock/layout';
-import {
-  CarFrontIcon,
-  DestinationPinsIcon,
-  GeofenceMapIcon,
-  GpsIcon,
-  QuestionCircleIcon,
-  RouteDestinationIcon,
-} from '../ui/icons/mapIcons';
-import { AngleDownSmallIcon } from '../ui/icons/profileIcons';
+import { useAsyncData } from '../util/asyncState';
+import { readDevices, useDeviceTarget } from '../util/hooks/devices';
+import { useRefreshOnFocus } from '../util/hooks/focus';
+import { useLiveSocket } from '../util/hooks/liveSocket';
 import { deviceLabel, positionStaleness, relativeFa } from '../util/display';
 import {
   EMPTY_FLEET,
@@ -39,19 +25,29 @@ import {
   type FleetMap,
 } from './fleetModel';
 import { distanceMeters, formatDistance, type LatLng } from './geo';
+import { MapBottomControls, MapTopControls } from './MapControls';
 import { MapSheet, type SheetRequest } from './MapSheet';
+import { EmptyPill, MapStatus, SpeedPill } from './MapStatus';
 import { NAV_APPS } from './navApps';
 import { openNavApp } from './openNavApp';
-import { cameraTarget, createFixBatch, shownSpeed, tabMarkers, tabView, vehicleButton, type CameraMode } from './mapTab';
+import {
+  cameraTarget,
+  createFixBatch,
+  shownSpeed,
+  tabLoad,
+  tabMarkers,
+  tabView,
+  vehicleButton,
+  type CameraMode,
+} from './mapTab';
+import { useEachNew } from './useEachNew';
 import { getUserLocation } from './userLocation';
 import { VehicleInfoCard } from './VehicleInfoCard';
 
-type Vehicle = Pick<Device, 'id' | 'name' | 'serial' | 'plate'>;
-
-const REOPEN_MS = 3000;
 const CLOCK_MS = 15000;
 const HEADING_WINDOW_S = 900;
-const CONTROL = 48;
+
+const NO_VEHICLES: Device[] = [];
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -67,115 +63,80 @@ export function MapScreen() {
   const clearance = useTabBarClearance();
 
   const [user, setUser] = useState<LatLng | null>(null);
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [fleetMode, setFleetMode] = useState(false);
   const [fit, setFit] = useState<LatLng[] | null>(null);
   const [camera, setCamera] = useState<CameraMode>('vehicle');
   const [recenter, setRecenter] = useState(0);
   const [fleet, setFleet] = useState<FleetMap>(EMPTY_FLEET);
-  const [noDevices, setNoDevices] = useState(false);
   const [sheet, setSheet] = useState<SheetRequest | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [reconnecting, setReconnecting] = useState(false);
   const [nowS, setNowS] = useState(nowSeconds);
   const [selected, setSelected] = useState<number | null>(null);
-  const [loadKey, setLoadKey] = useState(0);
-  const reload = useCallback(() => setLoadKey((k) => k + 1), []);
+  // The socket belongs to a list read of this focus: down from the blur until the next one answers.
+  const [live, setLive] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [reopens, setReopens] = useState(0);
+  const [batch] = useState(() =>
+    createFixBatch(
+      (apply) => setFleet((f) => apply(f)),
+      (run) => requestAnimationFrame(run),
+    ),
+  );
 
-  // One load per focus (and per reload): its socket, its reopen timer and its answers.
+  // One read of the list per focus (and per reload); the show-all flag is read with it.
+  const load = useDeviceTarget(undefined, async () => getMapShowAll());
+  useRefreshOnFocus(load.refresh);
+  const tab = useMemo(
+    () => (load.data ? tabLoad(load.data.devices, load.data.device, load.data.extra === true) : null),
+    [load.data],
+  );
+  useEachNew(tab, (shown) => {
+    setFleet((f) => seedFleet(f, itemsOf(shown.vehicles, nowSeconds())));
+    setFit(shown.fit);
+    setLive(true);
+  });
+  // The banner stays from a failed read until one succeeds; what was shown stays on the map.
+  if (load.status !== 'loading' && failed !== (load.status === 'error')) setFailed(load.status === 'error');
+
+  // The chosen vehicle's last 15 minutes seed its heading; a failure leaves it unseeded.
+  const heading = useAsyncData(async () => {
+    const id = tab?.chosen?.id;
+    if (id === undefined) return null;
+    const now = nowSeconds();
+    return { id, rows: await trackRaw(id, now - HEADING_WINDOW_S, now) };
+  }, [tab]);
+  useEachNew(heading.data, ({ id, rows }) => setFleet((f) => seedHeading(f, id, recentHeading(rows))));
+
+  // A reopened socket missed fixes: the list is read again and only newer snapshots apply.
+  const reread = useAsyncData(() => (reopens > 0 ? readDevices() : Promise.resolve(null)), [reopens]);
+  useEachNew(reread.data, (list) => setFleet((f) => refreshFleet(f, itemsOf(list, nowSeconds()))));
+
+  const { reconnecting } = useLiveSocket(
+    live && load.status === 'data' ? (tab?.subscribe ?? null) : null,
+    (event) => {
+      if (event.kind === 'position') batch.push(event.device_id, fixFromEvent(event, nowSeconds()));
+    },
+    {
+      onOpen: (reopened) => {
+        if (reopened) setReopens((n) => n + 1);
+      },
+    },
+  );
+
   useFocusEffect(
     useCallback(() => {
-      let alive = true;
-      let socket: LiveHandle | null = null;
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const batch = createFixBatch(
-        (apply) => setFleet((f) => apply(f)),
-        (run) => requestAnimationFrame(run),
-      );
       setCamera('vehicle');
       setSelected(null);
-
-      const open = (ids: number[], reopened: boolean) => {
-        socket = openLive(
-          ids,
-          (event) => {
-            if (!alive || event.kind !== 'position') return;
-            batch.push(event.device_id, fixFromEvent(event, nowSeconds()));
-          },
-          () => {
-            if (!alive) return;
-            setReconnecting(true);
-            timer = setTimeout(() => {
-              timer = null;
-              if (alive) open(ids, true);
-            }, REOPEN_MS);
-          },
-          () => {
-            if (!alive) return;
-            setReconnecting(false);
-            if (!reopened) return;
-            listDevices().then(
-              (list) => {
-                if (alive) setFleet((f) => refreshFleet(f, itemsOf(list, nowSeconds())));
-              },
-              () => undefined,
-            );
-          },
-        );
-      };
-
-      listDevices().then(
-        (list) => {
-          if (!alive) return;
-          setLoadFailed(false);
-          setNoDevices(list.length === 0);
-          const all = getMapShowAll() && list.length >= 2;
-          const chosen = all ? null : pickDevice(list);
-          const shown = all ? list : chosen ? [chosen] : [];
-          const now = nowSeconds();
-          setFleetMode(all);
-          setVehicles(shown.map(({ id, name, serial, plate }) => ({ id, name, serial, plate })));
-          batch.flush();
-          setFleet((f) => seedFleet(f, itemsOf(shown, now)));
-          setFit(all ? shown.flatMap((d) => (d.latest ? [{ lat: d.latest.lat, lng: d.latest.lng }] : [])) : null);
-          if (all) {
-            open([], false);
-          } else if (chosen) {
-            trackRaw(chosen.id, now - HEADING_WINDOW_S, now).then(
-              (rows) => {
-                if (alive) setFleet((f) => seedHeading(f, chosen.id, recentHeading(rows)));
-              },
-              () => undefined,
-            );
-            open([chosen.id], false);
-          }
-        },
-        () => {
-          if (alive) setLoadFailed(true);
-        },
-      );
-
-      return () => {
-        alive = false;
-        batch.flush();
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
-        socket?.close();
-        socket = null;
-      };
-      // A new load key is a reload: the running load ends and a new one starts.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [loadKey]),
-  );
-
-  useFocusEffect(
-    useCallback(() => {
       setNowS(nowSeconds());
       const tick = setInterval(() => setNowS(nowSeconds()), CLOCK_MS);
-      return () => clearInterval(tick);
-    }, []),
+      return () => {
+        clearInterval(tick);
+        batch.flush();
+        setLive(false);
+      };
+    }, [batch]),
   );
 
+  const vehicles = tab?.vehicles ?? NO_VEHICLES;
+  const fleetMode = tab?.fleetMode ?? false;
   const view = useMemo(() => tabView(vehicles, fleet, fleetMode), [vehicles, fleet, fleetMode]);
   const { single, shown, positioned, noPosition } = view;
   const target = cameraTarget(camera, user, shown, positioned);
@@ -198,6 +159,13 @@ export function MapScreen() {
     return null;
   };
 
+  /** A new read of the list, as at a focus: the socket waits for its answer. */
+  const reload = (start: () => void) => {
+    batch.flush();
+    setCamera('vehicle');
+    setSelected(null);
+    start();
+  };
   const onVehicleButton = () => {
     const action = vehicleButton(fleetMode, view);
     if (action.kind === 'nothing') return alertNoDevice();
@@ -247,11 +215,14 @@ export function MapScreen() {
   };
   const follow = (id: number) => {
     setSelectedDeviceId(id);
-    setSelected(null);
-    reload();
+    reload(load.refresh);
   };
 
   const chipText = fleetMode ? t('map.fleet.allCount', { count: String(vehicles.length) }) : single ? deviceLabel(single) : null;
+  const age =
+    !fleetMode && staleness?.warn
+      ? { text: relativeFa(staleness.age, lang), color: staleness.dead ? colors.dangerText : colors.warnText }
+      : null;
   const top = insets.top + 16;
   const bottom = clearance + 16;
 
@@ -272,63 +243,24 @@ export function MapScreen() {
         onMarkerTap={(id) => setSelected(Number(id))}
         onMapClick={() => setSelected(null)}
       >
-        <View testID="map-controls" pointerEvents="box-none" style={[styles.column, { top, left: 12 }]}>
-          <MapControl label={t('map.faq.title')} onPress={() => router.push('/map/faq')}>
-            <QuestionCircleIcon color={colors.onSurface} />
-          </MapControl>
-        </View>
-        <View pointerEvents="box-none" style={[styles.column, { top, right: 12 }]}>
-          {single ? (
-            <MapControl label={t('map.nav.title')} onPress={onNavigate}>
-              <DestinationPinsIcon color={colors.onSurface} />
-            </MapControl>
-          ) : null}
-          <MapControl label={t('map.myLocation')} onPress={onMyLocation}>
-            <GpsIcon color={colors.onSurface} />
-          </MapControl>
-        </View>
-
-        <View pointerEvents="box-none" style={[styles.status, { top }]}>
-          {chipText !== null ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityHint={t('home.selectVehicle')}
-              onPress={() => router.push('/home/select-vehicle?all=1')}
-            >
-              <GlassSurface tint={colors.surface} style={styles.chip}>
-                <AppText weight="medium" numberOfLines={1} style={styles.chipText}>
-                  {chipText}
-                </AppText>
-                <AngleDownSmallIcon size={16} color={colors.onSurface} />
-              </GlassSurface>
-            </Pressable>
-          ) : null}
-          {reconnecting ? <Pill text={t('map.reconnecting')} /> : null}
-          {!fleetMode && staleness?.warn ? (
-            <Pill text={relativeFa(staleness.age, lang)} color={staleness.dead ? colors.dangerText : colors.warnText} />
-          ) : null}
-          {loadFailed ? <InlineRetryBanner message={t('home.refreshFailed')} onRetry={reload} /> : null}
-        </View>
-
-        {noDevices || noPosition ? (
-          <View pointerEvents="none" style={styles.empty}>
-            <Pill text={t(noDevices ? 'map.noDevice' : 'home.noPosition')} />
-          </View>
-        ) : null}
-
-        {shown && selected === null ? (
-          <View pointerEvents="none" style={[styles.speedRow, { bottom }]}>
-            <GlassSurface tint={colors.surface} style={styles.speed}>
-              <AppText size="xxl" weight="bold" color={colors.primary}>
-                {shownSpeed(shown, nowS)}
-              </AppText>
-              <AppText size="sm" color={colors.onSurfaceDim}>
-                {t('glossary.unit.kmh')}
-              </AppText>
-            </GlassSurface>
-          </View>
-        ) : null}
-
+        <MapTopControls
+          top={top}
+          single={single !== null}
+          onHelp={() => router.push('/map/faq')}
+          onNavigate={onNavigate}
+          onMyLocation={onMyLocation}
+        />
+        <MapStatus
+          top={top}
+          chip={chipText}
+          onChip={() => router.push('/home/select-vehicle?all=1')}
+          reconnecting={reconnecting}
+          age={age}
+          failed={failed}
+          onRetry={() => reload(load.retry)}
+        />
+        {tab?.noDevices || noPosition ? <EmptyPill text={t(tab?.noDevices ? 'map.noDevice' : 'home.noPosition')} /> : null}
+        {shown && selected === null ? <SpeedPill bottom={bottom} speed={shownSpeed(shown, nowS)} /> : null}
         {card ? (
           <VehicleInfoCard
             title={deviceLabel(card.v)}
@@ -339,70 +271,20 @@ export function MapScreen() {
             style={[styles.card, { bottom: clearance + 128 }]}
           />
         ) : null}
-
-        <View pointerEvents="box-none" style={[styles.row, { bottom, left: 12 }]}>
-          {single ? (
-            <>
-              <MapControl label={t('map.history.pickRange')} onPress={onHistory}>
-                <RouteDestinationIcon color={colors.onSurface} />
-              </MapControl>
-              <MapControl label={t('map.geofence.title')} onPress={() => router.push('/map/geofence')}>
-                <GeofenceMapIcon color={colors.onSurface} />
-              </MapControl>
-            </>
-          ) : null}
-        </View>
-        <View pointerEvents="box-none" style={[styles.row, { bottom, right: 12 }]}>
-          <MapControl label={t('map.vehiclePosition')} onPress={onVehicleButton}>
-            <CarFrontIcon color={colors.onSurface} />
-          </MapControl>
-        </View>
+        <MapBottomControls
+          bottom={bottom}
+          single={single !== null}
+          onHistory={onHistory}
+          onGeofence={() => router.push('/map/geofence')}
+          onVehicle={onVehicleButton}
+        />
       </TileMap>
       <MapSheet sheet={sheet} onClose={() => setSheet(null)} />
     </Screen>
   );
 }
 
-function MapControl({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <GlassSurface tint={colors.surface} style={styles.control}>
-      <IconButton size={CONTROL} background="transparent" accessibilityLabel={label} icon={children} onPress={onPress} />
-    </GlassSurface>
-  );
-}
-
-function Pill({ text, color }: { text: string; color?: string }) {
-  const { colors } = useTheme();
-  return (
-    <GlassSurface tint={colors.surface} style={styles.pill}>
-      <AppText size="sm" weight="medium" color={color ?? colors.onSurface} style={styles.pillText}>
-        {text}
-      </AppText>
-    </GlassSurface>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { paddingTop: 0 },
-  column: { position: 'absolute', gap: spacing.sm },
-  row: { position: 'absolute', flexDirection: 'row', gap: spacing.sm },
-  control: { width: CONTROL, height: CONTROL, borderRadius: 12 },
-  status: { position: 'absolute', left: 12 + CONTROL + spacing.sm, right: 12 + CONTROL + spacing.sm, alignItems: 'center', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderRadius: 20,
-    paddingHorizontal: spacing.md,
-    minHeight: 40,
-    maxWidth: '100%',
-  },
-  chipText: { flexShrink: 1 },
-  pill: { borderRadius: 16, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  pillText: { textAlign: 'center' },
-  empty: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
-  speedRow: { position: 'absolute', left: 0, right: 0, height: CONTROL, alignItems: 'center', justifyContent: 'center' },
-  speed: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, borderRadius: 16, paddingHorizontal: spacing.md },
   card: { position: 'absolute', left: 12, right: 12 },
 });

@@ -17,8 +17,6 @@ const mockChunk = {
   loads: [] as { resolve(): void; reject(): void }[],
 };
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // Jest can't load a chunk; this stands in for the web's loader (its chunk is proven in e2e),
 // so the test runs with the phone's modules.
 jest.mock('./mapPageLoader', () => ({

@@ -13,10 +13,6 @@ type Frame = MapFrameProps & { send: jest.Mock; instance: number };
 const mockFrames: Frame[] = [];
 let mockInstances = 0;
 
-// The glass surfaces pull in reanimated, which has no native side here.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // The page text at once, as on the phone, on every platform; the web's lazy load has its
 // own tests (TileMap.web.test.tsx).
 jest.mock('./mapPageLoader', () => jest.requireActual('./mapPageLoader.ts'));

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { applyJs, liveMapHtml, pageCsp, scriptJson, tileServerRoot, toSegments } from './mapPage';
+import { applyJs, liveMapHtml, mapPageScripts, pageCsp, scriptJson, tileServerRoot, toSegments } from './mapPage';
 import { addMarkerWork, carGlyphUrl, newMarkerWork, placeChevrons } from './mapPageScript';
 
 describe('tileServerRoot', () => {
@@ -85,6 +85,13 @@ describe('liveMapHtml', () => {
     expect(html).toContain('"tileTemplate":"http://h/tiles/styles/dark/256/{z}/{x}/{y}.png"');
     expect(html).toContain('background:#101418');
     expect(html).toContain('user-scalable=no');
+  });
+  it('runs the same scripts in every map, its options coming as data beside them', () => {
+    const other = liveMapHtml({ ...opts, tileTemplate: 'https://t.example/{z}/{x}/{y}.png', lat: 1, zoom: 3, ring: '#ff0000' });
+    expect(scripts(liveMapHtml(opts))).toEqual(mapPageScripts());
+    expect(scripts(other)).toEqual(mapPageScripts());
+    const data = /<script type="application\/json" id="tv-options">([\s\S]*?)<\/script>/.exec(other)![1];
+    expect(JSON.parse(data)).toEqual({ tileTemplate: 'https://t.example/{z}/{x}/{y}.png', lat: 1, lng: opts.lng, zoom: 3, ring: '#ff0000' });
   });
   it('a hostile template cannot end the script or add markup', () => {
     const html = liveMapHtml({ ...opts, tileTemplate: 'http://h/</script><script>alert(1)</script>/styles/{z}' });

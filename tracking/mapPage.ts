@@ -60,30 +60,48 @@ html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${bg};overfl
 `;
 }
 
-// The fixed texts, made safe for their elements once: every map's document repeats them.
-let fixed: { css: string; js: string; page: string } | null = null;
+const OPTIONS_ID = 'tv-options';
+
+// The fixed texts, made safe for their elements once: every map's document repeats them. The
+// scripts are the same in every map (the options come as data beside them), so the policy of
+// a page that frames the map can name them by hash.
+let fixed: { css: string; scripts: [string, string] } | null = null;
 function fixedTexts() {
-  fixed ??= {
-    css: LEAFLET_CSS.replace(/<\/style/gi, '<\\/style'),
-    js: LEAFLET_JS.replace(/<\/script/gi, '<\\/script'),
-    page: MAP_PAGE_JS.replace(/<\/script/gi, '<\\/script'),
-  };
+  if (!fixed) {
+    const page = MAP_PAGE_JS.replace(/<\/script/gi, '<\\/script');
+    fixed = {
+      css: LEAFLET_CSS.replace(/<\/style/gi, '<\\/style'),
+      scripts: [
+        LEAFLET_JS.replace(/<\/script/gi, '<\\/script'),
+        `(${page})(JSON.parse(document.getElementById('${OPTIONS_ID}').textContent));`,
+      ],
+    };
+  }
   return fixed;
+}
+
+/** The page's scripts, text for text as they stand in it. */
+export function mapPageScripts(): readonly string[] {
+  return fixedTexts().scripts;
 }
 
 export function liveMapHtml(options: LiveMapOptions): string {
   const bg = cssColor(options.bg, '#000000');
   const ring = cssColor(options.ring, '#3b82f6');
   const opts: MapPageOptions = { tileTemplate: options.tileTemplate, lat: options.lat, lng: options.lng, zoom: options.zoom, ring };
-  const { css, js, page } = fixedTexts();
+  const {
+    css,
+    scripts: [leaflet, start],
+  } = fixedTexts();
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${pageCsp(options.tileTemplate)}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
     `<style>${css}${pageStyle(bg, ring)}</style></head>` +
     '<body><div id="map"></div>' +
-    `<script>${js}</script>` +
-    `<script>(${page})(${scriptJson(opts)});</script>` +
+    `<script type="application/json" id="${OPTIONS_ID}">${scriptJson(opts)}</script>` +
+    `<script>${leaflet}</script>` +
+    `<script>${start}</script>` +
     '</body></html>'
   );
 }

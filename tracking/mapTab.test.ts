@@ -1,7 +1,7 @@
 import type { Fix } from './fix';
 import { EMPTY_FLEET, seedFleet, type FleetMap } from './fleetModel';
 import { DEFAULT_CENTER } from './mapCommands';
-import { cameraTarget, createFixBatch, shownSpeed, tabMarkers, tabView, vehicleButton } from './mapTab';
+import { cameraTarget, createFixBatch, shownSpeed, tabLoad, tabMarkers, tabView, vehicleButton } from './mapTab';
 
 const NOW = 1_700_000_000;
 const fix = (lat: number, lng: number, over: Partial<Fix> = {}): Fix => ({
@@ -34,6 +34,30 @@ describe('tabView', () => {
 
   it('no vehicles at all is not "no position"', () => {
     expect(tabView([], EMPTY_FLEET, false).noPosition).toBe(false);
+  });
+});
+
+describe('tabLoad', () => {
+  const listed = (id: number, at: { lat: number; lng: number } | null) => ({ ...car(id), latest: at });
+  const A = listed(1, { lat: 35.7, lng: 51.4 });
+  const B = listed(2, null);
+  const C = listed(3, { lat: 35.6, lng: 51.3 });
+  // [what, list, picked, show-all flag, vehicles, fleet, chosen, socket ids, fit]
+  it.each<[string, (typeof A)[], typeof A | null, boolean, number[], boolean, number | null, number[] | null, number]>([
+    ['no devices: nothing shown and no socket', [], null, false, [], false, null, null, 0],
+    ['no devices with the flag', [], null, true, [], false, null, null, 0],
+    ['one device with the flag is single mode', [A], A, true, [1], false, 1, [1], 0],
+    ['the picked vehicle alone without the flag', [A, B, C], B, false, [2], false, 2, [2], 0],
+    ['the flag with two or more: all, subscribed to the account, framing the positioned', [A, B, C], A, true, [1, 2, 3], true, null, [], 2],
+  ])('%s', (_what, devices, picked, showAll, vehicles, fleetMode, chosen, subscribe, fitCount) => {
+    const load = tabLoad(devices, picked, showAll);
+    expect(load.vehicles.map((v) => v.id)).toEqual(vehicles);
+    expect(load.fleetMode).toBe(fleetMode);
+    expect(load.noDevices).toBe(devices.length === 0);
+    expect(load.chosen?.id ?? null).toBe(chosen);
+    expect(load.subscribe).toEqual(subscribe);
+    expect(load.fit?.length ?? 0).toBe(fitCount);
+    if (!fleetMode) expect(load.fit).toBeNull();
   });
 });
 

@@ -8,6 +8,35 @@ import type { MapMarker } from './mapTypes';
 
 export type CameraMode = 'vehicle' | 'user';
 
+type ListedVehicle = VehicleLike & { latest?: LatLng | null };
+
+export interface TabLoad<V extends ListedVehicle = ListedVehicle> {
+  /** The shown vehicles: the whole list in fleet mode, else the chosen one alone, else none. */
+  vehicles: V[];
+  fleetMode: boolean;
+  noDevices: boolean;
+  /** The vehicle whose recent track seeds its heading (outside fleet mode). */
+  chosen: V | null;
+  /** The live socket's ids (empty: the whole account), or null for no socket. */
+  subscribe: number[] | null;
+  /** In fleet mode, the listed positions to frame. */
+  fit: LatLng[] | null;
+}
+
+/** What one read of the device list shows: fleet mode needs the show-all flag and two or more devices. */
+export function tabLoad<V extends ListedVehicle>(devices: readonly V[], picked: V | null, showAll: boolean): TabLoad<V> {
+  const fleetMode = showAll && devices.length >= 2;
+  const chosen = fleetMode ? null : picked;
+  return {
+    vehicles: fleetMode ? [...devices] : chosen ? [chosen] : [],
+    fleetMode,
+    noDevices: devices.length === 0,
+    chosen,
+    subscribe: fleetMode ? [] : chosen ? [chosen.id] : null,
+    fit: fleetMode ? devices.flatMap((d) => (d.latest ? [{ lat: d.latest.lat, lng: d.latest.lng }] : [])) : null,
+  };
+}
+
 export interface TabView<V extends VehicleLike = VehicleLike> {
   single: V | null;
   shown: Fix | null;

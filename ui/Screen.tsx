@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacing, useTheme } from '../theme/theme';
 import { maxContentWidth } from '../theme/tokens';
 import { useTabBarClearance } from './dock/layout';
+import { usePullRefresh } from './pullRefresh';
 
 export type ScreenProps = {
   scroll?: boolean;
@@ -41,6 +41,7 @@ export function Screen({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const clearance = useTabBarClearance();
+  const refreshControl = usePullRefresh(refreshing, onRefresh);
 
   const frame: StyleProp<ViewStyle> = [
     { backgroundColor: colors.background, paddingTop: insets.top },
@@ -61,17 +62,7 @@ export function Screen({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     >
       {children}
     </ScrollView>

@@ -6,6 +6,7 @@ import { useI18n } from '../i18n/i18n';
 import { iconBox, rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { displayDigits } from '../util/digits';
+import { JALAALI_MONTH_KEYS, WEEKDAY_KEYS } from '../util/display';
 import {
   jalaaliMonthLength,
   jalaaliToDate,
@@ -32,7 +33,7 @@ type Month = { jy: number; jm: number };
 const WEEKDAY_ALPHA = 'B3';
 
 // The catalogue numbers weekdays from Sunday (0); the strip starts on Saturday.
-const WEEKDAY_KEYS = [6, 0, 1, 2, 3, 4, 5].map((n) => `glossary.weekday.${n}`);
+const STRIP_WEEKDAY_KEYS = [6, 0, 1, 2, 3, 4, 5].map((n) => WEEKDAY_KEYS[n]);
 
 function stepMonth({ jy, jm }: Month, delta: number): Month {
   const m = jm + delta;
@@ -112,7 +113,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         {arrow(-1, prevDisabled)}
         <AppText weight="bold" size="lg" color={colors.white} style={{ textAlign: 'center' }}>
-          {t(`map.month.${shown.jm}`)}
+          {t(JALAALI_MONTH_KEYS[shown.jm - 1])}
         </AppText>
         {arrow(1, nextDisabled)}
       </View>
@@ -130,7 +131,7 @@ export function JalaliCalendar({ selected, onSelect, minJ, maxJ, style }: Jalali
           marginTop: spacing.md,
         }}
       >
-        {WEEKDAY_KEYS.map((key) => (
+        {STRIP_WEEKDAY_KEYS.map((key) => (
           <AppText
             key={key}
             size="md"

@@ -52,6 +52,23 @@ describe('FaqItem', () => {
     expect(screen.queryByText('A.')).toBeNull();
   });
 
+  it.each([
+    ['fa', false, '-90deg'],
+    ['fa', true, '90deg'],
+    ['en', false, '-90deg'],
+    ['en', true, '90deg'],
+  ] as const)('the line chevron in %s, open %s: turned %s, the same in both directions', (lang, open, turn) => {
+    testEnv.lang = lang;
+    render(<FaqItem question="Q" answer="A" chevron="line" initiallyOpen={open} />);
+    expect(screen.UNSAFE_queryByType(Glyph)).toBeNull();
+    expect(flat(screen.getByTestId('faq-chevron-line')).transform).toEqual([{ rotate: turn }]);
+  });
+
+  it("the answer's style goes last, over the item's own", () => {
+    render(<FaqItem question="Q" answer="A" initiallyOpen answerStyle={{ fontSize: 12, lineHeight: 24, marginTop: 8 }} />);
+    expect(flat(screen.getByText('A'))).toMatchObject({ fontSize: 12, lineHeight: 24, marginTop: 8, width: '100%' });
+  });
+
   it('initiallyOpen is read once', () => {
     render(<FaqItem question="Q" answer="A" initiallyOpen />);
     expect(screen.getByText('A')).toBeTruthy();
@@ -133,10 +150,12 @@ describe('no props, empty texts', () => {
     ['ScreenHeader glass', <ScreenHeader key="a" glass title="" subtitle="" onBack={() => {}} />],
     ['SectionHeader', <SectionHeader key="a" actionLabel="" />],
     ['ListRow', <ListRow key="a" chevron title="" subtitle="" />],
+    ['ListRow line chevron', <ListRow key="a" chevron="line" />],
     ['StatusBadge', <StatusBadge key="a" />],
     ['Chip', <Chip key="a" />],
     ['Card', <Card key="a" />],
     ['FaqItem', <FaqItem key="a" initiallyOpen />],
+    ['FaqItem line chevron', <FaqItem key="a" chevron="line" />],
     ['QuickActionTile', <QuickActionTile key="a" />],
     ['FeatureCard', <FeatureCard key="a" />],
     ['StatCard', <StatCard key="a" />],

@@ -1,12 +1,13 @@
 // Surface card, FAQ accordion card, home quick-action tile, feature card and stat tile.
 import React, { useState } from 'react';
-import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
 import { cardSurface, iconBox, rowStyle, surfaceStyle } from '../theme/atoms';
 import { fontSizes, radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Toggle } from './controls';
+import { AngleLeftSmallIcon } from './icons/commonIcons';
 import { Glyph } from './icons/glyphs';
 import { useWordFit } from './wordFit';
 
@@ -25,14 +26,30 @@ export function Card({ background, padded = true, style, children, ...rest }: Ca
   );
 }
 
+/** 'glyph': the icon font's down and up chevrons; 'line': the line icon's left chevron turned a quarter. */
+export type FaqChevron = 'glyph' | 'line';
+
 export type FaqItemProps = {
   question?: string;
   answer?: string;
   initiallyOpen?: boolean;
+  chevron?: FaqChevron;
+  /** Applied last to the answer's text. */
+  answerStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 };
 
-export function FaqItem({ question, answer, initiallyOpen = false, style }: FaqItemProps) {
+function FaqChevronMark({ kind, expanded, color }: { kind: FaqChevron; expanded: boolean; color: string }) {
+  if (kind === 'glyph') return <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={color} />;
+  // Pointing left as drawn: a quarter turn makes it point down while closed, up while open.
+  return (
+    <View testID="faq-chevron-line" style={{ transform: [{ rotate: expanded ? '90deg' : '-90deg' }] }}>
+      <AngleLeftSmallIcon size={24} color={color} />
+    </View>
+  );
+}
+
+export function FaqItem({ question, answer, initiallyOpen = false, chevron = 'glyph', answerStyle, style }: FaqItemProps) {
   const { colors } = useTheme();
   const { dir } = useI18n();
   // Read once: a later change of initiallyOpen does not move the item.
@@ -48,9 +65,13 @@ export function FaqItem({ question, answer, initiallyOpen = false, style }: FaqI
       <AppText weight="semibold" size="md" color={ink} style={{ flex: 1 }}>
         {question ?? ''}
       </AppText>
-      <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={ink} />
+      <FaqChevronMark kind={chevron} expanded={expanded} color={ink} />
       {expanded ? (
-        <AppText size="md" color={colors.onPrimary} style={{ width: '100%', marginTop: spacing.md, lineHeight: 22 }}>
+        <AppText
+          size="md"
+          color={colors.onPrimary}
+          style={[{ width: '100%', marginTop: spacing.md, lineHeight: 22 }, answerStyle]}
+        >
           {answer ?? ''}
         </AppText>
       ) : null}

@@ -1,11 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 // What screens reach through the kit's entry point.
 const EXPECTED = [
   'AppText',
+  'AsyncView',
   'Screen',
   'AuthScreen',
   'GlassSurface',

@@ -5,7 +5,7 @@ export { GlassBlurScope, GlassStaticScope, GlassSurface } from './dock/glass';
 export { Button, IconButton, SearchField, Stepper, TextField, Toggle } from './controls';
 export { BottomSheet } from './sheets';
 export { AlertHost, showAlert } from './alerts';
-export { EmptyState, ErrorState, InlineRetryBanner, OfflineBanner, Skeleton, SkeletonList } from './states';
+export { AsyncView, EmptyState, ErrorState, InlineRetryBanner, OfflineBanner, Skeleton, SkeletonList } from './states';
 export { JalaliCalendar } from './calendar';
 export { BarChart, LineChart } from './charts';
 export { TavoLogoMark } from './BrandMark';

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { apiBaseUrl } from '../api/settings';
 import type { NetworkReport } from './networkReport';
 
-export { isOfflineReport, type NetworkReport } from './networkReport';
+export { isOfflineReport, offlineTextKey, type NetworkReport } from './networkReport';
 
 // Reachability is asked of our own backend only, never of an outside host: any HTTP answer
 // from its base URL means the internet is reachable. Configured before the first subscription.

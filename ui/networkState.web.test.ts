@@ -1,5 +1,5 @@
 import { noteBackendReach } from '../api/backendReach';
-import { isOfflineReport, subscribeNetwork, type NetworkReport } from './networkState.web';
+import { isOfflineReport, offlineTextKey, subscribeNetwork, type NetworkReport } from './networkState.web';
 
 // A browser's window events and online flag, enough for the subscription.
 const handlers = new Map<string, Set<() => void>>();
@@ -39,5 +39,18 @@ describe('the web network state', () => {
     fire('offline');
     noteBackendReach(false);
     expect(offline).toHaveLength(heard);
+  });
+
+  it('tells an unreachable server from a browser without a connection', () => {
+    browser.onLine = true;
+    const texts: (string | null)[] = [];
+    const stop = subscribeNetwork((r: NetworkReport) => texts.push(offlineTextKey(r)));
+    noteBackendReach(false);
+    fire('offline');
+    fire('online');
+    noteBackendReach(false);
+    noteBackendReach(true);
+    stop();
+    expect(texts).toEqual([null, 'auth.errorNetwork', 'kit.offline', null, 'auth.errorNetwork', null]);
   });
 });

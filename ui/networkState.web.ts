@@ -1,7 +1,7 @@
 import { onBackendReach } from '../api/backendReach';
 import type { NetworkReport } from './networkReport';
 
-export { isOfflineReport, type NetworkReport } from './networkReport';
+export { isOfflineReport, offlineTextKey, type NetworkReport } from './networkReport';
 
 /**
  * The browser's online state, and whether the backend answered the app's last request.

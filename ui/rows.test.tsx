@@ -27,6 +27,17 @@ describe('ListRow', () => {
     expect(flat(screen.root).flexDirection).toBe(direction);
   });
 
+  it.each([
+    ['fa', [{ scaleX: 1 }]],
+    ['en', [{ scaleX: -1 }]],
+  ] as const)("%s: the line chevron of a group row, turned by flip, and the row's button role", (lang, transform) => {
+    testEnv.lang = lang;
+    render(<ListRow title="Terms" chevron="line" accessibilityRole="button" onPress={() => {}} />);
+    expect(screen.UNSAFE_queryByType(Glyph)).toBeNull();
+    expect(flat(screen.getByTestId('list-row-chevron')).transform).toEqual(transform);
+    expect(screen.getByRole('button', { name: 'Terms' })).toBeTruthy();
+  });
+
   it('is inert without onPress and presses through with it', () => {
     const onPress = jest.fn();
     render(<ListRow title="A" />);

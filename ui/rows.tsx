@@ -6,6 +6,7 @@ import { useI18n } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
+import { AngleLeftSmallIcon } from './icons/commonIcons';
 import { Glyph } from './icons/glyphs';
 
 export type ListRowProps = {
@@ -13,14 +14,17 @@ export type ListRowProps = {
   subtitle?: string | null;
   icon?: React.ReactNode;
   trailing?: React.ReactNode;
-  chevron?: boolean;
+  /** true: the icon font's chevron; 'line': the line icon's chevron (24), as group rows draw it. */
+  chevron?: boolean | 'line';
   onPress?: () => void;
+  /** None by default; a row that opens a page says it is a button. */
+  accessibilityRole?: 'button';
   style?: StyleProp<ViewStyle>;
 };
 
 const PRESSED_OPACITY = 0.7;
 
-export function ListRow({ title, subtitle, icon, trailing, chevron = false, onPress, style }: ListRowProps) {
+export function ListRow({ title, subtitle, icon, trailing, chevron = false, onPress, accessibilityRole, style }: ListRowProps) {
   const { colors } = useTheme();
   const { dir } = useI18n();
   const pressable = onPress != null;
@@ -28,6 +32,7 @@ export function ListRow({ title, subtitle, icon, trailing, chevron = false, onPr
     <Pressable
       onPress={onPress}
       disabled={!pressable}
+      accessibilityRole={accessibilityRole}
       style={({ pressed }) => [
         {
           ...rowStyle(dir, spacing.md),
@@ -53,7 +58,11 @@ export function ListRow({ title, subtitle, icon, trailing, chevron = false, onPr
       {chevron ? (
         // Drawn pointing left (the reading end in Persian); mirrored for left-to-right reading.
         <View testID="list-row-chevron" style={{ transform: dir.flip }}>
-          <Glyph name="chevron-back" size={18} color={colors.onSurface} />
+          {chevron === 'line' ? (
+            <AngleLeftSmallIcon size={24} color={colors.onSurface} />
+          ) : (
+            <Glyph name="chevron-back" size={18} color={colors.onSurface} />
+          )}
         </View>
       ) : null}
     </Pressable>

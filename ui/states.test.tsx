@@ -1,17 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { apiBaseUrl } from '../api/settings';
-import { EmptyState, ErrorState, InlineRetryBanner, isOfflineReport, OfflineBanner, Skeleton, SkeletonList } from './states';
+import { AsyncView, EmptyState, ErrorState, InlineRetryBanner, isOfflineReport, OfflineBanner, Skeleton, SkeletonList, type LoadStateView } from './states';
 import { resetTestEnv, testEnv } from './testEnv';
 
 jest.mock('../theme/theme', () => require('./testEnv').themeModule());
 jest.mock('../i18n/i18n', () => require('./testEnv').i18nModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('./testEnv').safeAreaModule());
 type MockListener = (report: unknown) => void;
 jest.mock('@react-native-community/netinfo', () => {
@@ -74,8 +72,15 @@ describe('OfflineBanner', () => {
     const strip = flat(banner.props.style);
     expect(strip).toMatchObject({ position: 'absolute', top: 0, zIndex: 100, paddingTop: 28, pointerEvents: 'none', backgroundColor: '#c50000' });
     expect(banner.props.accessibilityLiveRegion).toBe('polite');
+    // connected, but the backend does not answer: that, not a missing connection
+    act(() => net.mockEmit({ isConnected: true, isInternetReachable: false }));
+    expect(screen.getByText('auth.errorNetwork')).toBeTruthy();
+    expect(screen.queryByText('kit.offline')).toBeNull();
+    act(() => net.mockEmit({ isConnected: false, isInternetReachable: false }));
+    expect(screen.getByText('kit.offline')).toBeTruthy();
     act(() => net.mockEmit({ isConnected: true, isInternetReachable: true }));
     expect(screen.queryByText('kit.offline')).toBeNull();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     unmount();
     expect(net.mockCount()).toBe(0);
   });
@@ -138,5 +143,66 @@ describe('feedback states', () => {
       </>,
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('AsyncView', () => {
+  const view = (over: Partial<LoadStateView<string[]>>): LoadStateView<string[]> => ({
+    status: 'data',
+    data: ['a'],
+    error: null,
+    retry: jest.fn(),
+    ...over,
+  });
+  const draw = (state: LoadStateView<string[]>) =>
+    render(
+      <AsyncView
+        state={state}
+        placeholder={(rows) => (rows.length === 0 ? <EmptyState title="nothing" /> : null)}
+      >
+        {(rows) => <Text>{rows.join(',')}</Text>}
+      </AsyncView>,
+    );
+
+  it.each([
+    ['first load', { status: 'loading', data: null }, { skeleton: true, error: null, banner: false, body: null }],
+    ['failed first load with a table message', { status: 'error', data: null, error: 'not found' }, { skeleton: false, error: 'errors.notFound', banner: false, body: null }],
+    ['failed first load, any other failure', { status: 'error', data: null, error: 'Network request failed' }, { skeleton: false, error: 'auth.errorNetwork', banner: false, body: null }],
+    ['loaded', {}, { skeleton: false, error: null, banner: false, body: 'a' }],
+    ['loaded and empty', { data: [] }, { skeleton: false, error: null, banner: false, body: 'nothing' }],
+    ['reloading keeps the data', { status: 'loading' }, { skeleton: false, error: null, banner: false, body: 'a' }],
+    ['failed reload over kept data', { status: 'error', error: 'boom' }, { skeleton: false, error: null, banner: true, body: 'a' }],
+  ] as const)('%s', (_name, over, expected) => {
+    const state = view(over as Partial<LoadStateView<string[]>>);
+    draw(state);
+    expect(screen.queryAllByLabelText('kit.loading').length > 0).toBe(expected.skeleton);
+    if (expected.error) {
+      expect(screen.getByText(expected.error)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
+      expect(state.retry).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByText('kit.errorTitle')).toBeNull();
+    }
+    expect(screen.queryByText('home.refreshFailed') !== null).toBe(expected.banner);
+    if (expected.body) expect(screen.getByText(expected.body)).toBeTruthy();
+  });
+
+  it('keeps a skeleton that is the content itself (a form shown while loading) when the data arrives', () => {
+    const mounts = jest.fn();
+    function Form() {
+      React.useEffect(() => mounts(), []);
+      return <Text>form</Text>;
+    }
+    const form = <Form />;
+    const drawForm = (state: LoadStateView<string[]>) => (
+      <AsyncView state={state} skeleton={form}>
+        {() => form}
+      </AsyncView>
+    );
+    const { rerender } = render(drawForm(view({ status: 'loading', data: null })));
+    rerender(drawForm(view({})));
+    rerender(drawForm(view({ status: 'error', error: 'boom' })));
+    expect(screen.getByText('form')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

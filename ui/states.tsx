@@ -2,13 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadFailureText } from '../api/serverMessages';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle, surfaceStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { Button } from './controls';
 import { Glyph, type GlyphName } from './icons/glyphs';
-import { isOfflineReport, subscribeNetwork } from './networkState';
+import { offlineTextKey, subscribeNetwork } from './networkState';
 import { PulseView, usePulse } from './pulse';
 
 export { isOfflineReport } from './networkState';
@@ -146,7 +148,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
 export type InlineRetryBannerProps = { message?: string; onRetry?: () => void };
 
 export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) {
-  const { colors } = useTheme();
+  const { colors, roles } = useTheme();
   const { dir, t } = useI18n();
   return (
     <Pressable
@@ -158,7 +160,7 @@ export function InlineRetryBanner({ message, onRetry }: InlineRetryBannerProps) 
       <AppText size="sm" color={colors.onSurface} style={{ flex: 1 }}>
         {message ?? ''}
       </AppText>
-      <AppText size="sm" weight="semibold" color={colors.primary}>
+      <AppText size="sm" weight="semibold" color={roles.highlight}>
         {t('kit.retry')}
       </AppText>
     </Pressable>
@@ -170,11 +172,11 @@ export function OfflineBanner() {
   const { colors } = useTheme();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
-  const [offline, setOffline] = useState(false);
+  const [text, setText] = useState<CatalogueKey | null>(null);
 
-  useEffect(() => subscribeNetwork((report) => setOffline(isOfflineReport(report))), []);
+  useEffect(() => subscribeNetwork((report) => setText(offlineTextKey(report))), []);
 
-  if (!offline) return null;
+  if (!text) return null;
   return (
     <View
       testID="offline-banner"
@@ -198,8 +200,57 @@ export function OfflineBanner() {
       }}
     >
       <AppText size="sm" weight="medium" color={colors.white} style={{ textAlign: 'center' }}>
-        {t('kit.offline')}
+        {t(text)}
       </AppText>
     </View>
+  );
+}
+
+/** What a load view needs of a screen's load state. */
+export type LoadStateView<T> = {
+  status: 'loading' | 'data' | 'error';
+  data: T | null;
+  error: string | null;
+  retry: () => void;
+};
+
+export type AsyncViewProps<T> = {
+  state: LoadStateView<T>;
+  /** The loaded screen. */
+  children: (data: T) => React.ReactNode;
+  /** Drawn in place of the data when it gives something (an empty list, an unknown device). */
+  placeholder?: (data: T) => React.ReactNode;
+  /** Drawn while the first load runs; the skeleton rows by default. */
+  skeleton?: React.ReactNode;
+  /** The failure of a load with nothing to show; the text of the state's error by default. */
+  errorText?: string;
+  /** The banner over kept data after a failed reload. */
+  bannerText?: string;
+};
+
+/**
+ * A load's four faces: skeleton while nothing is loaded, the error with retry when the first
+ * load failed, the data (or its placeholder), and a retry banner over kept data after a failed reload.
+ */
+export function AsyncView<T>({ state, children, placeholder, skeleton, errorText, bannerText }: AsyncViewProps<T>) {
+  const { t } = useI18n();
+  const { status, data, error, retry } = state;
+  if (data === null) {
+    if (status === 'error') return <ErrorState message={errorText ?? loadFailureText(error, t)} onRetry={retry} />;
+    // In the body's place (after the banner's empty slot), so a form shown while loading is kept, not remounted.
+    return (
+      <>
+        {null}
+        {skeleton ?? <SkeletonList />}
+      </>
+    );
+  }
+  const instead = placeholder?.(data);
+  const body = instead !== undefined && instead !== null && instead !== false ? instead : children(data);
+  return (
+    <>
+      {status === 'error' ? <InlineRetryBanner message={bannerText ?? t('home.refreshFailed')} onRetry={retry} /> : null}
+      {body}
+    </>
   );
 }

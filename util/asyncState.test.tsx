@@ -2,21 +2,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert } from '../ui/alerts';
+import { deferred, type Deferred } from '../ui/testEnv';
 import { asyncReducer, initialAsyncState, useAsyncData, useSave, type AsyncState } from './asyncState';
 
 jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('../ui/alerts', () => ({ showAlert: jest.fn() }));
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets queued promise steps run. */
 const flush = () => act(async () => {

@@ -46,6 +46,8 @@ export type AsyncData<T> = {
   data: T | null;
   error: string | null;
   retry: () => void;
+  /** Load again now, or once the running load ends (a focus or a change elsewhere asks for fresh data). */
+  refresh: () => void;
   setData: (updater: (current: T | null) => T | null) => void;
 };
 
@@ -70,6 +72,7 @@ export function useAsyncData<T>(loader: () => Promise<T>, deps: DependencyList):
   );
   const counter = useRef(0);
   const inFlight = useRef(false);
+  const again = useRef(false);
   const mounted = useRef(true);
   const latestLoader = useRef(loader);
   const latestDeps = useRef<DependencyList>(deps);
@@ -96,10 +99,15 @@ export function useAsyncData<T>(loader: () => Promise<T>, deps: DependencyList):
         if (!mounted.current) return;
         if (!sameDeps(loadDeps, latestDeps.current)) {
           // Started for dependencies the screen has since left: load again for the current ones.
+          again.current = false;
           run();
           return;
         }
         dispatch(action);
+        if (again.current) {
+          again.current = false;
+          run();
+        }
       };
 
       Promise.resolve()
@@ -110,6 +118,11 @@ export function useAsyncData<T>(loader: () => Promise<T>, deps: DependencyList):
         );
     };
     return run;
+  });
+
+  const [refresh] = useState(() => () => {
+    if (inFlight.current) again.current = true;
+    else load();
   });
 
   useEffect(() => {
@@ -132,7 +145,7 @@ export function useAsyncData<T>(loader: () => Promise<T>, deps: DependencyList):
     dispatch({ type: 'success', seq: counter.current, data: next });
   }, []);
 
-  return { status: state.status, data: state.data, error: state.error, retry: load, setData };
+  return { status: state.status, data: state.data, error: state.error, retry: load, refresh, setData };
 }
 
 export type SaveWork<T> = Promise<T> | (() => Promise<T>);

@@ -332,8 +332,11 @@ describe('deviceIsOnline', () => {
     ['no snapshot', device(1), false],
     ['600 s old', device(1, { latest: snap(iso(now - 600)) }), true],
     ['601 s old', device(1, { latest: snap(iso(now - 601)) }), false],
-    ['an unreadable ts', device(1, { latest: snap('garbage') }), true],
-    ['an empty ts', device(1, { latest: snap('') }), true],
+    ['an unreadable ts', device(1, { latest: snap('garbage') }), false],
+    ['an empty ts', device(1, { latest: snap('') }), false],
+    ['a ts at the epoch', device(1, { latest: snap(iso(0)) }), false],
+    ['a ts before the epoch', device(1, { latest: snap(iso(-60)) }), false],
+    ['a ts missing', device(1, { latest: snap(undefined as unknown as string) }), false],
     ['is_online false but fresh', device(1, { latest: snap(iso(now - 5), { is_online: false }) }), true],
     ['a ts in the future', device(1, { latest: snap(iso(now + 900)) }), true],
   ])('%s', (_name, d, want) => {

@@ -1,7 +1,7 @@
 // What screens show for telemetry, instants, dates and devices. Pure functions:
 // bad input gives the empty text, null or false, never a failure.
 import type { Device, LiveEvent } from '../api/client';
-import { catalogueText } from '../i18n/catalogue/lookup';
+import { catalogueText, type CatalogueKey } from '../i18n/catalogue/lookup';
 import { toAsciiDigits, toFaDigits } from './digits';
 import { jalaaliToDate, toJalaali, type JalaaliDate } from './jalaali';
 
@@ -226,6 +226,33 @@ export function jalaliToIsoDate(j: JalaaliDate): string {
   }
 }
 
+/** The weekday names' keys, Sunday first (the numbering of `Date.getDay`). */
+export const WEEKDAY_KEYS = [
+  'glossary.weekday.0',
+  'glossary.weekday.1',
+  'glossary.weekday.2',
+  'glossary.weekday.3',
+  'glossary.weekday.4',
+  'glossary.weekday.5',
+  'glossary.weekday.6',
+] as const satisfies readonly CatalogueKey[];
+
+/** The Jalaali month names' keys, Farvardin (month 1) first. */
+export const JALAALI_MONTH_KEYS = [
+  'map.month.1',
+  'map.month.2',
+  'map.month.3',
+  'map.month.4',
+  'map.month.5',
+  'map.month.6',
+  'map.month.7',
+  'map.month.8',
+  'map.month.9',
+  'map.month.10',
+  'map.month.11',
+  'map.month.12',
+] as const satisfies readonly CatalogueKey[];
+
 export function jalaliMonthYear(jy: number, jm: number, lang: string): string {
   // the language's own table (Persian for any other code), without the text lookup's fallback
   const table = lang === 'en' || lang === 'ru' ? lang : 'fa';
@@ -253,9 +280,9 @@ export function deviceIsOnline(device: DeviceFields | null | undefined, now: num
   const latest = device?.latest;
   if (!latest) return false;
   const ms = parseInstant(latest.ts);
-  // no readable time counts as just received
-  const ts = ms === null ? 0 : Math.floor(ms / 1000);
-  const s = positionStaleness({ ts, receivedAt: now, isOnline: latest.is_online !== false }, now);
+  // a fix whose time can't be read says nothing about the device being there now
+  if (ms === null || ms <= 0) return false;
+  const s = positionStaleness({ ts: Math.floor(ms / 1000), receivedAt: now, isOnline: latest.is_online !== false }, now);
   return s !== null && !s.dead;
 }
 

@@ -8,8 +8,6 @@ import { AlertSettingsScreen } from './AlertSettingsScreen';
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 const mockRouter = { back: jest.fn(), push: jest.fn() };
@@ -25,11 +23,11 @@ function mockCall(name: string) {
     new Promise((resolve, reject) => (mockCalls[name] ??= []).push({ args, resolve, reject }));
 }
 jest.mock('../api/client', () => ({
+  ...jest.requireActual('../api/selection'),
   listDevices: mockCall('listDevices'),
   getAlertPrefs: mockCall('getAlertPrefs'),
   putAlertPrefs: mockCall('putAlertPrefs'),
   patchDevice: mockCall('patchDevice'),
-  pickDevice: (list: Device[]) => list[0] ?? null,
 }));
 
 const calls = (name: string) => mockCalls[name] ?? [];
@@ -41,9 +39,25 @@ const device = (speed_limit_kmh: number | null) => ({ id: 101, speed_limit_kmh }
 const sw = () => screen.getByRole('switch', { name: 'home.settingSmsAlerts' });
 const limitText = (text: string) => screen.getByText(text, { exact: true });
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const retry = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
+  await act(async () => {});
+};
+const CALL_ALERT_ROWS: AlertPref[] = [
+  { alarm_type: 'crane', push: true, sms: false },
+  { alarm_type: 'door', push: false, sms: false },
+  { alarm_type: 'ignition', push: true, sms: false },
+  { alarm_type: 'battery', push: false, sms: false },
+];
+
+async function mount() {
+  render(<AlertSettingsScreen />);
+  // the loads start a step after the first render
+  await act(async () => {});
+}
 
 async function open(limit: number | null, prefs?: AlertPref[] | Error) {
-  render(<AlertSettingsScreen />);
+  await mount();
   await answer('listDevices', [device(limit)]);
   if (prefs instanceof Error) await fail('getAlertPrefs');
   else if (prefs) await answer('getAlertPrefs', prefs);
@@ -148,10 +162,11 @@ describe('speed limit', () => {
 
 describe('loading', () => {
   it('without devices: the switch off and inert, no speed card, no failure line', async () => {
-    render(<AlertSettingsScreen />);
+    await mount();
     await answer('listDevices', []);
     fireEvent.press(sw());
     expect(sw()).not.toBeChecked();
+    expect(sw()).toBeDisabled();
     expect(calls('putAlertPrefs')).toHaveLength(0);
     expect(calls('getAlertPrefs')).toHaveLength(0);
     expect(screen.queryByText('devices.speedLimitTitle')).toBeNull();
@@ -165,10 +180,69 @@ describe('loading', () => {
     expect(screen.getByText('auth.errorNetwork')).toBeTruthy();
   });
 
-  it('a failing device list shows only the failure line', async () => {
-    render(<AlertSettingsScreen />);
+  it('a failing device list shows only the failure line, and its retry reads the list again', async () => {
+    await mount();
     await fail('listDevices');
     expect(screen.getByText('auth.errorNetwork')).toBeTruthy();
     expect(screen.queryByText('devices.speedLimitTitle')).toBeNull();
+    await retry();
+    await answer('listDevices', [device(90)]);
+    await answer('getAlertPrefs', CALL_ALERT_ROWS);
+    expect(screen.queryByText('auth.errorNetwork')).toBeNull();
+    expect(sw()).not.toBeDisabled();
+  });
+
+  it('the failure line speaks the server message', async () => {
+    await mount();
+    await act(async () => calls('listDevices')[0].reject(new Error('internal error')));
+    expect(screen.getByText('errors.serverError')).toBeTruthy();
+  });
+});
+
+// A write of the switch replaces the whole list, the call alerts' rows with it.
+describe('before the preference list is read', () => {
+  const unread: [string, () => Promise<void>][] = [
+    ['while the read runs', async () => undefined],
+    ['after the read failed', () => fail('getAlertPrefs')],
+    ['after a non-list answer', () => answer('getAlertPrefs', { rows: CALL_ALERT_ROWS })],
+  ];
+
+  it.each(unread)('%s neither field changes or writes', async (_name, settle) => {
+    await open(50);
+    await settle();
+    expect(sw()).toBeDisabled();
+    fireEvent.press(sw());
+    press('kit.increase');
+    press('kit.decrease');
+    expect(sw()).not.toBeChecked();
+    expect(limitText('50')).toBeTruthy();
+    expect(calls('putAlertPrefs')).toHaveLength(0);
+    expect(calls('patchDevice')).toHaveLength(0);
+  });
+
+  it('retry reads the list again; then the switch writes every row it read', async () => {
+    await open(50, new Error('x'));
+    expect(calls('getAlertPrefs')).toHaveLength(1);
+    await retry();
+    await answer('getAlertPrefs', CALL_ALERT_ROWS);
+    expect(calls('getAlertPrefs')).toHaveLength(2);
+    expect(screen.queryByText('auth.errorNetwork')).toBeNull();
+    fireEvent.press(sw());
+    expect(calls('putAlertPrefs')[0].args).toEqual([101, CALL_ALERT_ROWS.map((row) => ({ ...row, sms: true }))]);
+    press('kit.increase');
+    expect(calls('patchDevice')[0].args).toEqual([101, { speed_limit_kmh: 60 }]);
+  });
+});
+
+describe('a save answered without data', () => {
+  it.each([
+    ['the switch', () => fireEvent.press(sw()), 'putAlertPrefs', () => expect(sw()).not.toBeChecked()],
+    ['the speed limit', () => press('kit.increase'), 'patchDevice', () => expect(limitText('50')).toBeTruthy()],
+  ])('%s goes back and says it was not saved', async (_name, change, call, isBack) => {
+    await open(50, CALL_ALERT_ROWS);
+    change();
+    await answer(call, null);
+    isBack();
+    expect(mockAlert).toHaveBeenCalledWith({ title: 'kit.saveFailed', kind: 'danger' });
   });
 });

@@ -1,121 +1,61 @@
 // SMS alerts on or off for the chosen vehicle, and its speed limit. Each field saves itself,
 // one request at a time, and a failure puts back what the backend last confirmed.
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { getAlertPrefs, listDevices, patchDevice, pickDevice, putAlertPrefs, type AlertPref, type Device } from '../api/client';
+import { getAlertPrefs, patchDevice, putAlertPrefs, type AlertPref } from '../api/client';
 import { useI18n } from '../i18n/i18n';
+import { FaqButton } from '../shell/FaqButton';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Card, Screen, ScreenHeader, Stepper, Toggle } from '../ui';
-import { useSave } from '../util/asyncState';
+import { useAsyncData } from '../util/asyncState';
 import { displayDigits } from '../util/digits';
-import { createSaveQueue, type SaveQueue } from '../util/saveQueue';
-import { speedLimitDown, speedLimitUp, withSms } from './alertSettings';
-import { FaqButton } from '../shell/FaqButton';
-
-export const DEFAULT_ALERT_PREFS: readonly AlertPref[] = [{ alarm_type: 'all', push: false, sms: false }];
-
-class SaveRefused extends Error {}
+import { useDeviceTarget } from '../util/hooks/devices';
+import { useSavedField } from '../util/hooks/savedField';
+import { DEFAULT_ALERT_PREFS, loadedLimit, prefsShown, speedLimitDown, speedLimitUp, withSms } from './alertSettings';
+import { listAnswer } from './listAnswer';
+import { LoadFailureLine } from './LoadFailureLine';
 
 export function AlertSettingsScreen() {
   const { colors } = useTheme();
   const { dir, t, lang } = useI18n();
   const router = useRouter();
-  const runSave = useSave();
-  const saveRef = useRef(runSave);
-  useLayoutEffect(() => {
-    saveRef.current = runSave;
+
+  // Loads once, when the screen opens.
+  const target = useDeviceTarget(undefined);
+  const device = target.data?.device ?? null;
+  const deviceId = device?.id;
+  const prefs = useAsyncData(async () => {
+    if (deviceId === undefined) return null;
+    const rows = listAnswer<AlertPref>(await getAlertPrefs(deviceId), 'alert preferences');
+    return { deviceId, rows: prefsShown(rows) };
+  }, [deviceId]);
+
+  // The call-alerts screen keeps its rows in the same list, and each change writes the whole
+  // list: until it has been read, neither field may change.
+  const rows = prefs.data !== null && prefs.data.deviceId === deviceId ? prefs.data.rows : undefined;
+  const stored = loadedLimit(device?.speed_limit_kmh);
+
+  // Saves run only once the fields are loaded, so always for a device.
+  const sms = useSavedField<readonly AlertPref[]>({
+    owner: deviceId,
+    loaded: rows,
+    save: (list) => putAlertPrefs(deviceId as number, [...list]),
+  });
+  const limit = useSavedField<number | null>({
+    owner: deviceId,
+    loaded: rows === undefined ? undefined : stored,
+    save: (value) => patchDevice(deviceId as number, { speed_limit_kmh: value as number }),
   });
 
-  const [device, setDevice] = useState<Device | null>(null);
-  const [limit, setLimit] = useState<number | null>(null);
-  const [prefs, setPrefs] = useState<readonly AlertPref[]>(DEFAULT_ALERT_PREFS);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const limitRef = useRef<number | null>(null);
-  const prefsRef = useRef<readonly AlertPref[]>(DEFAULT_ALERT_PREFS);
-  const smsQueue = useRef<SaveQueue<readonly AlertPref[]> | null>(null);
-  const limitQueue = useRef<SaveQueue<number | null> | null>(null);
-
-  const showPrefs = (list: readonly AlertPref[]) => {
-    prefsRef.current = list;
-    setPrefs(list);
-  };
-  const showLimit = (value: number | null) => {
-    limitRef.current = value;
-    setLimit(value);
-  };
-
-  useEffect(() => {
-    let open = true;
-    // useSave has shown its alert and yields null on failure; the queue needs a rejection.
-    const saver =
-      <T,>(send: (value: T) => Promise<unknown>) =>
-      async (value: T): Promise<void> => {
-        const answer = await saveRef.current(() => send(value));
-        if (answer === null) throw new SaveRefused();
-      };
-
-    (async () => {
-      try {
-        const chosen = pickDevice(await listDevices());
-        if (!open) return;
-        setDevice(chosen);
-        if (!chosen) return;
-        const loaded = chosen.speed_limit_kmh != null ? Math.round(chosen.speed_limit_kmh) : null;
-        showLimit(loaded);
-        limitQueue.current = createSaveQueue<number | null>(
-          loaded,
-          saver((value) => patchDevice(chosen.id, { speed_limit_kmh: value as number })),
-          { onRollback: (confirmed) => open && showLimit(confirmed) },
-        );
-        smsQueue.current = createSaveQueue<readonly AlertPref[]>(
-          DEFAULT_ALERT_PREFS,
-          saver((list) => putAlertPrefs(chosen.id, [...list])),
-          { onRollback: (confirmed) => open && showPrefs(confirmed) },
-        );
-        const rows = await getAlertPrefs(chosen.id);
-        if (open && Array.isArray(rows) && rows.length > 0) {
-          smsQueue.current.reset(rows);
-          showPrefs(rows);
-        }
-      } catch {
-        if (open) setLoadFailed(true);
-      }
-    })();
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const smsOn = prefs[0]?.sms === true;
-
-  const onSms = (next: boolean) => {
-    const queue = smsQueue.current;
-    if (!device || !queue) return;
-    const list = withSms(prefsRef.current, next);
-    showPrefs(list);
-    queue.submit(list);
-  };
-
-  const onStep = (step: (value: number | null) => number) => {
-    const queue = limitQueue.current;
-    if (!queue) return;
-    const value = step(limitRef.current);
-    showLimit(value);
-    queue.submit(value);
-  };
+  const smsOn = (sms.value ?? DEFAULT_ALERT_PREFS)[0]?.sms === true;
+  const shownLimit = limit.ready ? (limit.value ?? null) : stored;
+  const failed = target.status === 'error' ? target : prefs.status === 'error' ? prefs : null;
 
   return (
     <Screen>
-      <ScreenHeader
-        title={t('home.alertSettingsTitle')}
-        onBack={() => router.back()}
-        right={
-          <FaqButton />
-        }
-      />
+      <ScreenHeader title={t('home.alertSettingsTitle')} onBack={() => router.back()} right={<FaqButton />} />
       <View style={{ gap: spacing.lg }}>
         <Card testID="sms-card" padded={false}>
           <View style={{ ...rowStyle(dir, 20), minHeight: 86, borderRadius: radius.card, paddingHorizontal: spacing.xl }}>
@@ -129,8 +69,8 @@ export function AlertSettingsScreen() {
             <View style={{ width: 1, height: 24, backgroundColor: colors.white, opacity: 0.32 }} />
             <Toggle
               value={smsOn}
-              onValueChange={onSms}
-              disabled={!device}
+              onValueChange={(next) => sms.change((shown) => withSms(shown, next))}
+              disabled={!sms.ready}
               accessibilityLabel={t('home.settingSmsAlerts')}
             />
           </View>
@@ -144,17 +84,14 @@ export function AlertSettingsScreen() {
               </AppText>
             </View>
             <Stepper
-              value={limit === null ? '' : displayDigits(String(limit), lang)}
-              onIncrement={() => onStep(speedLimitUp)}
-              onDecrement={() => onStep(speedLimitDown)}
+              value={shownLimit === null ? '' : displayDigits(String(shownLimit), lang)}
+              onIncrement={() => limit.change(speedLimitUp)}
+              onDecrement={() => limit.change(speedLimitDown)}
+              disabled={!limit.ready}
             />
           </Card>
         ) : null}
-        {loadFailed ? (
-          <AppText color={colors.dangerText} style={{ textAlign: 'center' }}>
-            {t('auth.errorNetwork')}
-          </AppText>
-        ) : null}
+        {failed ? <LoadFailureLine error={failed.error} onRetry={failed.retry} /> : null}
       </View>
     </Screen>
   );

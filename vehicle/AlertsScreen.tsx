@@ -1,16 +1,17 @@
 // The chosen vehicle's last 100 alarms, newest first.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alarms, listDevices, pickDevice } from '../api/client';
-import { apiMessageKey } from '../api/serverMessages';
+import { alarms } from '../api/client';
+import { loadFailureText } from '../api/serverMessages';
 import { useI18n } from '../i18n/i18n';
 import { spacing } from '../theme/theme';
 import { EmptyState, ErrorState, InlineRetryBanner, SkeletonList } from '../ui';
-import { useAsyncData } from '../util/asyncState';
 import { stampDisplay } from '../util/display';
+import { useDeviceTarget } from '../util/hooks/devices';
+import { useRefreshOnFocus } from '../util/hooks/focus';
 import { alarmMeta } from './alarmMeta';
 import { LogListScreen, type LogListEntry } from './LogListScreen';
 
@@ -22,31 +23,28 @@ export function AlertsScreen() {
   const insets = useSafeAreaInsets();
 
   // Dates are built in the language of the load, so a change of language loads again.
-  const { status, data, error, retry } = useAsyncData<LogListEntry[]>(async () => {
-    const device = pickDevice(await listDevices());
-    if (!device) return [];
-    const events = await alarms(device.id, ALARM_LIST_LIMIT);
-    return events.map((event) => {
-      const meta = alarmMeta(event?.type);
-      return { title: meta.title, icon: meta.icon, date: stampDisplay(event?.ts, lang) };
-    });
-  }, [lang]);
-
-  // Each focus loads again (also on returning from the settings); one already running is kept.
-  useFocusEffect(
-    useCallback(() => {
-      retry();
-    }, [retry]),
+  const { status, data, error, retry, refresh } = useDeviceTarget<LogListEntry[]>(
+    undefined,
+    async (device) => {
+      const events = await alarms(device.id, ALARM_LIST_LIMIT);
+      return events.map((event) => {
+        const meta = alarmMeta(event?.type);
+        return { title: meta.title, icon: meta.icon, date: stampDisplay(event?.ts, lang) };
+      });
+    },
+    [lang],
   );
 
-  const rows = data ?? [];
+  // Each focus loads again (also on returning from the settings).
+  useRefreshOnFocus(refresh);
+
+  // no device: no alarms
+  const rows = data?.extra ?? [];
   let fallback: ReactNode = null;
   if (rows.length === 0) {
     if (status === 'loading') fallback = data === null ? <SkeletonList rows={4} /> : null;
-    else if (status === 'error') {
-      const key = apiMessageKey(error);
-      fallback = <ErrorState message={t(key ?? 'auth.errorNetwork')} onRetry={retry} />;
-    } else fallback = <EmptyState title={t('home.alertsEmpty')} icon="notifications-off-outline" />;
+    else if (status === 'error') fallback = <ErrorState message={loadFailureText(error, t)} onRetry={retry} />;
+    else fallback = <EmptyState title={t('home.alertsEmpty')} icon="notifications-off-outline" />;
   }
 
   return (

@@ -4,39 +4,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, DeviceShare } from '../api/records';
 import type { AlertRequest } from '../ui/alerts';
-import { resetTestEnv, testEnv } from '../ui/testEnv';
+import { resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
 import type { CommandLogEntry } from './commandLog';
 import { CommandsScreen } from './CommandsScreen';
 
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
 
 const mockRouter = { back: jest.fn(), push: jest.fn() };
-// Focus as the router gives it: the effect runs on focus, its cleanup on blur.
-const mockFocus: { effect: (() => void | (() => void)) | null; cleanup: void | (() => void) } = {
-  effect: null,
-  cleanup: undefined,
-};
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      useEffect(() => {
-        mockFocus.effect = effect;
-        mockFocus.cleanup = effect();
-        return () => mockFocus.cleanup?.();
-      }, [effect]);
-    },
-  };
-});
-const blur = () => act(() => mockFocus.cleanup?.());
-const focus = () => act(() => void (mockFocus.cleanup = mockFocus.effect!()));
+jest.mock('expo-router', () => ({ ...require('../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
+const blur = () => act(() => setFocused(false));
+const focus = () => act(() => setFocused(true));
 
 const mockAlerts: AlertRequest[] = [];
 jest.mock('../ui/alerts', () => ({
@@ -57,11 +38,11 @@ function mockCall(name: string) {
     new Promise((resolve, reject) => (mockCalls[name] ??= []).push({ args, resolve, reject }));
 }
 jest.mock('../api/client', () => ({
+  ...jest.requireActual('../api/selection'),
   listDevices: mockCall('listDevices'),
   listShares: mockCall('listShares'),
   getMe: mockCall('getMe'),
   openLive: () => ({ close: () => undefined }),
-  pickDevice: (list: Device[]) => list[0] ?? null,
 }));
 const mockLog: { entries: CommandLogEntry[]; listeners: (() => void)[] } = { entries: [], listeners: [] };
 jest.mock('./commandLog', () => ({
@@ -77,6 +58,15 @@ jest.mock('./commandLog', () => ({
 const calls = (name: string) => mockCalls[name] ?? [];
 const answer = (name: string, value: unknown, at = calls(name).length - 1) =>
   act(async () => calls(name)[at].resolve(value));
+const fail = (name: string, error = new Error('down'), at = calls(name).length - 1) =>
+  act(async () => calls(name)[at].reject(error));
+// the loads start a step after the render or the press that asks for them
+const settle = () => act(async () => {});
+const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+const pull = async () => {
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
+};
 
 const DEVICE = { id: 101, sim_number: '09121234567', manager_phone: '09123456789' } as Device;
 const share = (phone: string) => ({ phone }) as DeviceShare;
@@ -87,6 +77,7 @@ async function open({
   me = '09350000000',
 }: { devices?: Device[]; shares?: DeviceShare[]; me?: string } = {}) {
   render(<CommandsScreen />);
+  await settle();
   await answer('getMe', { phone: me });
   await answer('listDevices', devices);
   if (devices.length > 0) await answer('listShares', shares);
@@ -170,17 +161,17 @@ describe('history', () => {
   });
 });
 
-describe('loading on focus', () => {
-  it('a focus regained while a dropped focus load runs loads afresh once it ends', async () => {
+describe('loading', () => {
+  it('a focus regained while a load runs loads once more when it ends', async () => {
     render(<CommandsScreen />);
+    await settle();
     blur();
     focus();
     expect(calls('listDevices')).toHaveLength(1);
     await answer('getMe', { phone: '09350000000' });
     await answer('listDevices', [{ ...DEVICE, sim_number: '' }]);
-    // the first load's answers were dropped; the fresh one fills the screen
+    await answer('listShares', []);
     expect(calls('listDevices')).toHaveLength(2);
-    expect(calls('listShares')).toHaveLength(0);
     await answer('getMe', { phone: '09350000000' });
     await answer('listDevices', [DEVICE]);
     await answer('listShares', []);
@@ -189,14 +180,68 @@ describe('loading on focus', () => {
     expect(mockAlerts[0].message).toBe('home.cmd.armEffect\n\nhome.cmd.handoff');
   });
 
-  it('a pulled load is not dropped by a blur', async () => {
+  it('a pull while a load runs is dropped; a blur does not drop a pulled load', async () => {
     await open({ devices: [] });
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pull();
+    await pull();
+    expect(calls('listDevices')).toHaveLength(2);
     blur();
     await answer('getMe', { phone: '09350000000' });
     await answer('listDevices', [DEVICE]);
     await answer('listShares', []);
+    expect(spinning()).toBe(false);
     fireEvent.press(card('home.cmd.arm'));
     expect(mockAlerts[0].message).toBe('home.cmd.armEffect\n\nhome.cmd.handoff');
+  });
+
+  it('a share list that cannot be read counts as none', async () => {
+    render(<CommandsScreen />);
+    await settle();
+    await answer('getMe', { phone: '09350000000' });
+    await answer('listDevices', [DEVICE]);
+    await fail('listShares');
+    fireEvent.press(card('home.cmd.userSet'));
+    expect(mockAlerts[0].message).toBe('home.needAuxUser');
+  });
+
+  // Each used to leave the load running for good: the spinner stayed and nothing could retry.
+  const OK = Symbol('the share list is not asked for');
+  it.each([
+    ['a device list that is not a list', { items: [] }, OK, 'auth.errorNetwork'],
+    ['a share list that is null', [DEVICE], null, 'auth.errorNetwork'],
+    ['a share list that is not a list', [DEVICE], { phone: '09124444444' }, 'auth.errorNetwork'],
+    ['a device list that fails', new Error('internal error'), OK, 'errors.serverError'],
+  ])('%s is a failed load: the spinner ends, and retry loads again', async (_name, devices, shares, text) => {
+    render(<CommandsScreen />);
+    await settle();
+    await answer('getMe', { phone: '09350000000' });
+    if (devices instanceof Error) await fail('listDevices', devices);
+    else await answer('listDevices', devices);
+    if (shares !== OK) await answer('listShares', shares);
+    expect(spinning()).toBe(false);
+    expect(screen.queryByTestId('command-cards')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
+    await settle();
+    await answer('listDevices', [DEVICE]);
+    await answer('listShares', [share('09124444444')]);
+    expect(screen.getByTestId('command-cards')).toBeTruthy();
+    fireEvent.press(card('home.cmd.userSet'));
+    await confirmSend();
+    expect(mockOpened).toEqual(['sms:+989121234567?body=USER%2B%2B%2F09124444444%23']);
+  });
+
+  it('a failed reload keeps the cards under the retry banner', async () => {
+    await open();
+    blur();
+    focus();
+    await settle();
+    await answer('getMe', { phone: '09350000000' });
+    await fail('listDevices');
+    expect(screen.getByTestId('command-cards')).toBeTruthy();
+    expect(screen.getByText('home.refreshFailed')).toBeTruthy();
+    fireEvent.press(card('home.cmd.userSet'));
+    await confirmSend();
+    expect(mockOpened).toEqual(['sms:+989121234567?body=USER%2B%2B%2F09124444444%23']);
   });
 });

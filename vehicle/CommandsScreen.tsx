@@ -1,46 +1,56 @@
 // Every remote command as a card for the chosen vehicle, and the history of sent commands.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { getMe, listDevices, listShares, pickDevice, type Device } from '../api/client';
+import { getMe, listShares, type Device, type DeviceShare } from '../api/client';
 import { useI18n } from '../i18n/i18n';
-import { rowStyle, surfaceStyle } from '../theme/atoms';
-import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText, Card, Screen, ScreenHeader, SectionHeader, showAlert } from '../ui';
+import { AsyncView, Screen, ScreenHeader, SectionHeader, showAlert } from '../ui';
+import { useAsyncData } from '../util/asyncState';
 import { deviceSmsUrl, ownerSmsCommand, userSmsCommand } from '../util/digits';
-import { stampDisplay } from '../util/display';
-import { alarmMeta } from './alarmMeta';
-import { loadCommandLog, subscribeCommandLog, type CommandLogEntry, type CommandLogStatus } from './commandLog';
-import { COMMANDS, COMMAND_IDS, firstAck, isCommandId, type CommandId } from './commands';
+import { useDeviceTarget } from '../util/hooks/devices';
+import { useRefreshOnFocus } from '../util/hooks/focus';
+import { CommandCards, CommandHistory } from './CommandCards';
+import { loadCommandLog, subscribeCommandLog } from './commandLog';
+import type { CommandId } from './commands';
+import { listAnswer } from './listAnswer';
 import { useCommandFlow } from './useCommandFlow';
 
-const STATUS_TEXT: Record<CommandLogStatus, string> = {
-  sent: 'home.cmd.logSent',
-  acked: 'home.cmd.logAcked',
-  timeout: 'home.cmd.logTimeout',
-};
-
-type LoadKind = 'focus' | 'pull';
+// A share list that can't be read counts as none; one that isn't a list is a failed load.
+async function auxPhoneOf(device: Device): Promise<string> {
+  let answer: unknown;
+  try {
+    answer = await listShares(device.id);
+  } catch {
+    return '';
+  }
+  return listAnswer<DeviceShare>(answer, 'share list')[0]?.phone ?? '';
+}
 
 export function CommandsScreen() {
-  const { colors } = useTheme();
-  const { dir, t, lang } = useI18n();
+  const { t } = useI18n();
   const router = useRouter();
 
-  const [device, setDevice] = useState<Device | null>(null);
-  const [myPhone, setMyPhone] = useState('');
-  const [auxPhone, setAuxPhone] = useState('');
-  const [log, setLog] = useState<CommandLogEntry[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  // The vehicle and its first auxiliary number, the account's own number and the stored log:
+  // each loads on its own, and a failed profile or log read keeps what was shown.
+  const target = useDeviceTarget(undefined, auxPhoneOf);
+  const me = useAsyncData(getMe, []);
+  const stored = useAsyncData(loadCommandLog, []);
+  const device = target.data?.device ?? null;
+  const auxPhone = target.data?.extra ?? '';
+  const myPhone = me.data?.phone ?? '';
+  const log = stored.data ?? [];
 
-  const mounted = useRef(true);
-  const inFlight = useRef(false);
-  const focused = useRef(false);
-  // Changes at every focus and blur: a focus load is alive while it still matches.
-  const focusId = useRef(0);
-  // A focus that came while a dropped focus load ran: load afresh once that ends.
-  const focusMissed = useRef(false);
+  const { refresh: refreshTarget } = target;
+  const { refresh: refreshMe } = me;
+  const { refresh: refreshLog } = stored;
+  const reload = useCallback(() => {
+    refreshTarget();
+    refreshMe();
+    refreshLog();
+  }, [refreshTarget, refreshMe, refreshLog]);
+  useRefreshOnFocus(reload);
+  // the history follows every update of the log while the screen exists
+  useEffect(() => subscribeCommandLog(refreshLog), [refreshLog]);
 
   const latest = useRef({ device, t, router });
   useLayoutEffect(() => {
@@ -64,84 +74,6 @@ export function CommandsScreen() {
 
   const sim = device?.sim_number ?? '';
   const flow = useCommandFlow({ deviceId: device?.id ?? null, sim, onNeedSim });
-
-  // Made once: it calls itself when a missed focus asks for a fresh load.
-  const [load] = useState(() => {
-    const run = (kind: LoadKind) => {
-      if (inFlight.current) {
-        if (kind === 'focus') focusMissed.current = true;
-        return;
-      }
-      inFlight.current = true;
-      focusMissed.current = false;
-      setRefreshing(true);
-      const startedAt = focusId.current;
-      const alive = () => mounted.current && (kind === 'pull' || focusId.current === startedAt);
-
-      const devices = listDevices().then(
-        async (list) => {
-          if (!alive()) return;
-          const chosen = pickDevice(list);
-          setDevice(chosen);
-          if (!chosen) {
-            setAuxPhone('');
-            return;
-          }
-          const shares = await listShares(chosen.id).catch(() => []);
-          if (alive()) setAuxPhone(shares[0]?.phone ?? '');
-        },
-        () => undefined,
-      );
-      const me = getMe().then(
-        (profile) => {
-          if (alive()) setMyPhone(profile?.phone ?? '');
-        },
-        () => undefined,
-      );
-      const stored = loadCommandLog().then(
-        (entries) => {
-          if (alive()) setLog(entries);
-        },
-        () => undefined,
-      );
-
-      Promise.all([devices, me, stored]).then(() => {
-        inFlight.current = false;
-        if (!mounted.current) return;
-        setRefreshing(false);
-        if (focusMissed.current && focused.current) run('focus');
-      });
-    };
-    return run;
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      focusId.current += 1;
-      load('focus');
-      return () => {
-        focused.current = false;
-        focusId.current += 1;
-      };
-    }, [load]),
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    const off = subscribeCommandLog(() => {
-      loadCommandLog().then(
-        (entries) => {
-          if (mounted.current) setLog(entries);
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      mounted.current = false;
-      off();
-    };
-  }, []);
 
   const managerNumber = device?.manager_phone ? device.manager_phone : myPhone;
 
@@ -176,71 +108,25 @@ export function CommandsScreen() {
     }
   };
 
-  const history = log.filter((entry) => isCommandId(entry?.key));
-  const statusColor: Record<CommandLogStatus, string> = {
-    sent: colors.onSurfaceDim,
-    acked: colors.secondary,
-    timeout: colors.dangerText,
-  };
+  // drawn at once: a press before the vehicle is known gets the flow's need-SIM answer
+  const cards = <CommandCards pendingKey={flow.phase === 'pending' ? flow.key : null} onPress={onPress} />;
 
   return (
-    <Screen scroll onRefresh={() => load('pull')} refreshing={refreshing}>
+    <Screen
+      scroll
+      onRefresh={() => {
+        target.retry();
+        me.retry();
+        stored.retry();
+      }}
+      refreshing={target.status === 'loading' || me.status === 'loading'}
+    >
       <ScreenHeader title={t('home.commandsTitle')} onBack={() => router.back()} />
       <SectionHeader title={t('home.cmd.sectionTitle')} />
-      <View testID="command-cards" style={{ gap: spacing.md }}>
-        {COMMAND_IDS.map((id) => {
-          const def = COMMANDS[id];
-          const danger = 'danger' in def && def.danger === true;
-          const pending = flow.phase === 'pending' && flow.key === id;
-          return (
-            <Pressable
-              key={id}
-              accessibilityRole="button"
-              onPress={() => onPress(id)}
-              style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
-            >
-              {/* A pending card dims its surface and icon to 0.6 ("99"); its texts keep full
-                  contrast, which a dimmed card as a whole would lose. */}
-              <Card background={pending ? `${colors.surface}99` : undefined} style={rowStyle(dir, spacing.md)}>
-                <View style={{ opacity: pending ? 0.6 : 1 }}>{alarmMeta(firstAck(id)).icon(colors.onSurface)}</View>
-                <View style={{ flex: 1 }}>
-                  <AppText size="lg" weight="semibold" color={danger ? colors.dangerText : colors.onSurface}>
-                    {t(def.labelKey)}
-                  </AppText>
-                  <AppText size="sm" color={colors.onSurfaceDim}>
-                    {pending ? t('home.cmd.pending') : t(def.effectKey)}
-                  </AppText>
-                </View>
-              </Card>
-            </Pressable>
-          );
-        })}
-      </View>
-      {history.length > 0 ? (
-        <View style={{ marginTop: spacing.xl, gap: spacing.md, paddingBottom: spacing.xl }}>
-          <SectionHeader title={t('home.cmd.logTitle')} />
-          {history.map((entry, i) => {
-            const status: CommandLogStatus = entry.status in STATUS_TEXT ? entry.status : 'sent';
-            return (
-              <Card key={`${entry.ts}:${i}`} style={{ gap: spacing.xs }}>
-                <View style={{ ...rowStyle(dir, spacing.md), justifyContent: 'space-between' }}>
-                  <AppText weight="medium" style={{ flexShrink: 1 }}>
-                    {t(COMMANDS[entry.key as CommandId].labelKey)}
-                  </AppText>
-                  <View style={surfaceStyle(colors.surfaceAlt, radius.pill, [spacing.md, spacing.xs])}>
-                    <AppText size="sm" weight="medium" color={statusColor[status]}>
-                      {t(STATUS_TEXT[status])}
-                    </AppText>
-                  </View>
-                </View>
-                <AppText size="sm" color={colors.onSurfaceDim}>
-                  {stampDisplay(entry.ts, lang)}
-                </AppText>
-              </Card>
-            );
-          })}
-        </View>
-      ) : null}
+      <AsyncView state={target} skeleton={cards}>
+        {() => cards}
+      </AsyncView>
+      <CommandHistory log={log} />
     </Screen>
   );
 }

@@ -4,33 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Device, LiveEvent } from '../api/client';
 import { setSelectedDeviceId } from '../api/selection';
-import { resetTestEnv, testEnv } from '../ui/testEnv';
+import { deferred, resetTestEnv, setFocused, testEnv } from '../ui/testEnv';
 import { CarStatusCard } from './CarStatusCard';
 import { HomeScreen } from './HomeScreen';
 
 const mockRouter = { push: jest.fn() };
-// Focus as a tiny store the mocked useFocusEffect follows.
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(f: boolean) {
-    this.focused = f;
-    this.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => {
-      const focused = useSyncExternalStore(
-        (l: () => void) => (mockFocus.listeners.add(l), () => mockFocus.listeners.delete(l)),
-        () => mockFocus.focused,
-      );
-      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({ ...require('../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
 
 type Socket = { ids: number[]; onEvent: (e: LiveEvent) => void; onClose: () => void; closed: boolean };
 const mockSockets: Socket[] = [];
@@ -40,6 +19,8 @@ const mockApi = {
 };
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/selection'),
+  // a session is held: the tab reopens its socket
+  getToken: () => 'tok',
   listDevices: () => mockApi.listDevices(),
   alarms: (id: number, limit: number) => mockApi.alarms(id, limit),
   openLive: (ids: number[], onEvent: Socket['onEvent'], onClose: Socket['onClose']) => {
@@ -78,8 +59,6 @@ jest.mock('../i18n/i18n', () => require('../ui/testEnv').i18nModule());
 jest.mock('../theme/theme', () => require('../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../ui/testEnv').safeAreaModule());
 jest.mock('../ui/dock/layout', () => require('../ui/testEnv').dockLayoutModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const T0 = Date.UTC(2026, 0, 1, 8, 0, 0);
 const at = (s: number) => new Date(T0 + s * 1000).toISOString();
@@ -128,13 +107,13 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   resetTestEnv();
   testEnv.lang = 'en';
-  mockFocus.focused = true;
   mockSockets.length = 0;
   mockMaps.length = 0;
   Object.assign(mockFlow, { phase: 'idle', key: null });
   jest.clearAllMocks();
   setSelectedDeviceId(null);
-  mockApi.listDevices.mockResolvedValue([device(101), device(102, { is_primary: false })]);
+  // each answer is a fresh list, as from the network
+  mockApi.listDevices.mockImplementation(async () => [device(101), device(102, { is_primary: false })]);
   mockApi.alarms.mockResolvedValue([]);
   mockDial.mockResolvedValue();
 });
@@ -167,35 +146,58 @@ describe('focus load', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/devices/add');
   });
 
-  it('a failed list shows the banner and the no-device card; the banner loads again', async () => {
-    mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
+  it('a failed first list is a failure with retry, never the no-device card', async () => {
+    mockApi.listDevices.mockRejectedValueOnce(new Error('internal error'));
     await mount();
+    expect(screen.getByText('errors.serverError')).toBeTruthy();
+    expect(screen.queryByText('home.noDeviceTitle')).toBeNull();
+    expect(screen.queryByText('home.refreshFailed')).toBeNull();
+    expect(mockSockets).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'kit.retry' }));
+    await act(async () => {});
+    expect(screen.queryByText('errors.serverError')).toBeNull();
+    expect(screen.getByText('Car 101')).toBeTruthy();
+    expect(lastSocket().ids).toEqual([101]);
+  });
+
+  it.each([
+    ['not a list', { devices: [] }],
+    ['null', null],
+  ])('a device list that is %s is a failed load too', async (_name, answer) => {
+    mockApi.listDevices.mockResolvedValueOnce(answer as unknown as Device[]);
+    await mount();
+    expect(screen.getByRole('button', { name: 'kit.retry' })).toBeTruthy();
+    expect(screen.queryByText('home.noDeviceTitle')).toBeNull();
+  });
+
+  it.each([
+    ['the vehicle', [device(101)], 'Car 101'],
+    ['the no-device card of an empty list', [], 'home.noDeviceTitle'],
+  ])('a failed reload keeps %s under the banner, which loads again', async (_name, first, kept) => {
+    mockApi.listDevices.mockResolvedValueOnce(first);
+    await mount();
+    act(() => setFocused(false));
+    mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
+    act(() => setFocused(true));
+    await act(async () => {});
     expect(screen.getByText('home.refreshFailed')).toBeTruthy();
-    expect(screen.getByText('home.noDeviceTitle')).toBeTruthy();
+    expect(screen.getByText(kept)).toBeTruthy();
     fireEvent.press(screen.getByText('home.refreshFailed'));
     await act(async () => {});
     expect(screen.queryByText('home.refreshFailed')).toBeNull();
     expect(screen.getByText('Car 101')).toBeTruthy();
   });
 
-  it('a failed refresh keeps the vehicle on screen', async () => {
-    await mount();
-    act(() => mockFocus.set(false));
-    mockApi.listDevices.mockRejectedValueOnce(new Error('down'));
-    act(() => mockFocus.set(true));
-    await act(async () => {});
-    expect(screen.getByText('home.refreshFailed')).toBeTruthy();
-    expect(screen.getByText('Car 101')).toBeTruthy();
-  });
-
-  it('drops answers that arrive after the tab lost focus', async () => {
-    let answer!: (d: Device[]) => void;
-    mockApi.listDevices.mockReturnValueOnce(new Promise((r) => (answer = r)));
+  it('an answer that arrives after the tab lost focus shows, and the socket waits for the focus', async () => {
+    const list = deferred<Device[]>();
+    mockApi.listDevices.mockReturnValueOnce(list.promise);
     render(<HomeScreen />);
-    act(() => mockFocus.set(false));
-    await act(async () => answer([device(101)]));
-    expect(screen.getByText('home.noDevice')).toBeTruthy();
+    act(() => setFocused(false));
+    await act(async () => list.resolve([device(101)]));
+    expect(screen.getByText('Car 101')).toBeTruthy();
     expect(mockSockets).toHaveLength(0);
+    await act(async () => setFocused(true));
+    expect(lastSocket().ids).toEqual([101]);
   });
 });
 
@@ -204,14 +206,40 @@ describe('vehicle change', () => {
     mockApi.alarms.mockResolvedValueOnce([{ type: 'arm', ts: 2 }, { type: 'relay_on', ts: 1 }]);
     await mount();
     expect(switchOf('home.carSecurity')).toBeChecked();
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     setSelectedDeviceId(102);
     mockApi.alarms.mockRejectedValueOnce(new Error('down'));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     await act(async () => {});
     expect(screen.getByText('Car 102')).toBeTruthy();
     expect(switchOf('home.carSecurity')).not.toBeChecked();
     expect(switchOf('home.antiTheftRelay')).not.toBeChecked();
+  });
+});
+
+describe('alarm history', () => {
+  it.each([
+    ['fails', () => mockApi.alarms.mockRejectedValueOnce(new Error('down'))],
+    ['is not a list', () => mockApi.alarms.mockResolvedValueOnce({ rows: [] } as never)],
+  ])('read again at a focus, one that %s leaves the switches as they were', async (_name, next) => {
+    mockApi.alarms.mockResolvedValueOnce([{ type: 'relay_on', ts: 2 }, { type: 'arm', ts: 1 }]);
+    await mount();
+    act(() => setFocused(false));
+    next();
+    act(() => setFocused(true));
+    await act(async () => {});
+    expect(mockApi.alarms).toHaveBeenCalledTimes(2);
+    expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, true]);
+  });
+
+  it('a live alarm before the history answers moves the switch; the history then decides', async () => {
+    const history = deferred<{ type: string; ts: number }[]>();
+    mockApi.alarms.mockReturnValueOnce(history.promise);
+    await mount();
+    push({ kind: 'alarm', alarm_type: 'relay_on' });
+    expect(isOn('home.antiTheftRelay')).toBe(true);
+    await act(async () => history.resolve([{ type: 'arm', ts: 1 }]));
+    expect([isOn('home.carSecurity'), isOn('home.antiTheftRelay')]).toEqual([true, false]);
   });
 });
 
@@ -225,6 +253,16 @@ describe('live events', () => {
     push({ kind: 'position', device_id: 102, speed: 99, acc: true });
     push({ kind: 'position', speed: 77, ts: Number.NaN });
     expect(card().speed).toBe(30);
+  });
+
+  it('the list read at the next focus replaces what live events built', async () => {
+    await mount();
+    push({ kind: 'position', speed: 61, acc: true });
+    expect(card().speed).toBe(61);
+    act(() => setFocused(false));
+    act(() => setFocused(true));
+    await act(async () => {});
+    expect(card().speed).toBe(42);
   });
 
   it.each([
@@ -262,7 +300,7 @@ describe('socket and clock', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(mockSockets).toHaveLength(2);
     expect(lastSocket().ids).toEqual([101]);
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     expect(openSockets()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(10000));
     expect(mockSockets).toHaveLength(2);
@@ -273,11 +311,11 @@ describe('socket and clock', () => {
     expect(card().lastSeenAgeS).toBe(30);
     act(() => jest.advanceTimersByTime(15000));
     expect(card().lastSeenAgeS).toBe(45);
-    act(() => mockFocus.set(false));
+    act(() => setFocused(false));
     act(() => jest.advanceTimersByTime(600000));
     expect(card().lastSeenAgeS).toBe(45);
     mockApi.listDevices.mockReturnValueOnce(new Promise(() => {}));
-    act(() => mockFocus.set(true));
+    act(() => setFocused(true));
     expect(card().lastSeenAgeS).toBe(645);
   });
 });

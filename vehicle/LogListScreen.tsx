@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useI18n } from '../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../i18n/i18n';
 import { iconBox, rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, Card, IconButton, MapLocationBadgeIcon, Screen, ScreenHeader, SettingsIcon } from '../ui';
@@ -11,7 +11,7 @@ import { AppText, Card, IconButton, MapLocationBadgeIcon, Screen, ScreenHeader, 
 export type LogListEntry = {
   icon: (color: string) => React.JSX.Element;
   /** Catalogue key of the title. */
-  title?: string;
+  title?: CatalogueKey;
   /** The title as text, when `title` is absent. */
   text?: string;
   unread?: boolean;

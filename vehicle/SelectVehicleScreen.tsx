@@ -2,14 +2,15 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getMapShowAll, listDevices, pickDevice, setMapShowAll, setSelectedDeviceId, type Device } from '../api/client';
+import { getMapShowAll, setMapShowAll, setSelectedDeviceId, type Device } from '../api/client';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, BottomSheet, Button, SearchField, SkeletonList, StatusBadge } from '../ui';
 import { CheckCircleIcon } from '../ui/icons/selectionIcons';
-import { useAsyncData } from '../util/asyncState';
+import { useDeviceTarget } from '../util/hooks/devices';
 import { deviceIsOnline, deviceLabel } from '../util/display';
+import { LoadFailureLine } from './LoadFailureLine';
 import { RowPlate } from './RowPlate';
 import { deviceChecked, filterDevices, hasPlate, offersAllRow } from './vehiclePicker';
 
@@ -28,15 +29,14 @@ export function SelectVehicleScreen() {
   const [showAll] = useState(getMapShowAll);
   const [nowS] = useState(() => Math.floor(Date.now() / 1000));
   const [query, setQuery] = useState('');
-  const devices = useAsyncData(listDevices, []);
-  const list = devices.data;
+  const load = useDeviceTarget(undefined);
+  const list = load.data?.devices ?? null;
+  const chosen = load.data?.device ?? null;
 
   const selectedIndex = useMemo(() => {
-    if (!list) return 0;
-    const chosen = pickDevice(list);
-    const at = chosen ? list.indexOf(chosen) : -1;
+    const at = list && chosen ? list.indexOf(chosen) : -1;
     return at < 0 ? 0 : at;
-  }, [list]);
+  }, [list, chosen]);
   const shown = useMemo(() => (list ? filterDevices(list, query) : []), [list, query]);
 
   const close = () => router.back();
@@ -50,15 +50,8 @@ export function SelectVehicleScreen() {
   };
 
   let status: React.ReactNode = null;
-  if (devices.status === 'error') {
-    status = (
-      <View style={styles.status}>
-        <AppText color={colors.dangerText} style={styles.centred}>
-          {t('auth.errorNetwork')}
-        </AppText>
-        <Button variant="ghost" title={t('kit.retry')} onPress={devices.retry} />
-      </View>
-    );
+  if (load.status === 'error') {
+    status = <LoadFailureLine error={load.error} onRetry={load.retry} />;
   } else if (!list) {
     status = <SkeletonList rows={3} rowHeight={72} />;
   } else if (list.length === 0) {
@@ -167,7 +160,6 @@ function DeviceRow({ device, nowS, checked, onPress }: { device: Device; nowS: n
 
 const styles = StyleSheet.create({
   body: { gap: spacing.sm },
-  status: { gap: spacing.sm, paddingVertical: spacing.md },
   centred: { textAlign: 'center' },
   row: { minHeight: 72, borderRadius: radius.lg, borderWidth: 1, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   check: { width: 24, alignItems: 'center' },

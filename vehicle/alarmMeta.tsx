@@ -2,6 +2,7 @@
 import type React from 'react';
 
 import type { AlarmType } from '../api/records';
+import type { CatalogueKey } from '../i18n/i18n';
 import { NoteListCheckIcon } from '../ui/icons/commonIcons';
 import {
   AlertBellOffIcon,
@@ -28,12 +29,12 @@ type IconComponent = (props: { color: string; size?: number }) => React.JSX.Elem
 
 export type AlarmMeta = {
   /** Catalogue key of the title. */
-  title: string;
+  title: CatalogueKey;
   /** The icon in the given colour, at its default size. */
   icon: (color: string) => React.JSX.Element;
 };
 
-function row(title: string, Icon: IconComponent): AlarmMeta {
+function row(title: CatalogueKey, Icon: IconComponent): AlarmMeta {
   return { title, icon: (color) => <Icon color={color} /> };
 }
 

@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
 
 import {
+  COMMAND_LOG_ACCOUNTS_KEY,
   COMMAND_LOG_KEY,
   appendCommandLog,
+  commandLogKey,
   loadCommandLog,
   settleCommandLog,
   subscribeCommandLog,
@@ -25,13 +27,18 @@ jest.mock('../i18n/secureStore', () => ({
   secureDelete: jest.fn(async (key: string) => void mockStore.delete(key)),
 }));
 
-const stored = () => JSON.parse(mockStore.get(COMMAND_LOG_KEY) ?? 'null') as CommandLogEntry[] | null;
+// The signed-in account the log module is told of; none unless a test signs one in.
+const mockSession: { account: string | null } = { account: null };
+jest.mock('../api/sessionAccount', () => ({ signedInAccount: async () => mockSession.account }));
+
+const stored = (key = COMMAND_LOG_KEY) => JSON.parse(mockStore.get(key) ?? 'null') as CommandLogEntry[] | null;
 const entry = (ts: number, status: CommandLogStatus = 'sent', key = 'arm'): CommandLogEntry => ({ key, ts, status });
 const entries = (n: number, from = 1) => Array.from({ length: n }, (_, i) => entry(from + n - 1 - i));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   mockStore.clear();
+  mockSession.account = null;
   mockFaults.reads = [];
   mockFaults.writes = [];
 });
@@ -99,6 +106,75 @@ describe('updates', () => {
     off();
     expect(stored()).toBeNull();
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one log per account', () => {
+  const A = '09121111111';
+  const B = '09122222222';
+  const as = async <T,>(account: string, run: () => Promise<T>): Promise<T> => {
+    mockSession.account = account;
+    return run();
+  };
+  const keys = (log: CommandLogEntry[]) => log.map((e) => e.ts);
+
+  it('an account sees only its own sends and finds them again when it comes back', async () => {
+    await as(A, () => appendCommandLog(entry(1)));
+    await as(A, () => appendCommandLog(entry(2)));
+    expect(await as(B, loadCommandLog)).toEqual([]);
+    await as(B, () => appendCommandLog(entry(3)));
+    expect(keys(await as(A, loadCommandLog))).toEqual([2, 1]);
+    expect(keys(await as(B, loadCommandLog))).toEqual([3]);
+    // no stored name carries the account
+    expect([...mockStore.keys()].some((k) => k.includes(A.slice(1)) || k.includes(B.slice(1)))).toBe(false);
+  });
+
+  it.each([
+    ['with an old shared log, the first account takes it over', JSON.stringify(entries(3)), [3, 2, 1]],
+    ['on a fresh phone, the first account starts empty', undefined, []],
+    ['an old value that is not a list gives an empty log', '{"oops":1}', []],
+  ])('%s, once', async (_name, old, want) => {
+    if (old !== undefined) mockStore.set(COMMAND_LOG_KEY, old);
+    expect(keys(await as(A, loadCommandLog))).toEqual(want);
+    expect(mockStore.has(COMMAND_LOG_KEY)).toBe(false);
+    expect(await as(B, loadCommandLog)).toEqual([]);
+    await as(A, () => appendCommandLog(entry(9)));
+    expect(keys(await as(A, loadCommandLog))).toEqual([9, ...want]);
+    expect(await as(B, loadCommandLog)).toEqual([]);
+  });
+
+  it('the old log goes to whoever uses the log first, also by a send', async () => {
+    mockStore.set(COMMAND_LOG_KEY, JSON.stringify(entries(2)));
+    await as(B, () => appendCommandLog(entry(5)));
+    expect(keys(await as(B, loadCommandLog))).toEqual([5, 2, 1]);
+    expect(await as(A, loadCommandLog)).toEqual([]);
+  });
+
+  it("a settle goes to the log its entry went to, though another account signed in since", async () => {
+    const appended = as(A, () => appendCommandLog(entry(1)));
+    mockSession.account = B;
+    await as(B, () => appendCommandLog(entry(2)));
+    await appended;
+    await settleCommandLog(1, 'acked');
+    expect(await as(A, loadCommandLog)).toEqual([entry(1, 'acked')]);
+    expect(await as(B, loadCommandLog)).toEqual([entry(2)]);
+  });
+
+  it('a new account never finds what a lost table left in its log', async () => {
+    mockStore.set(commandLogKey(1), JSON.stringify(entries(2)));
+    expect(await as(A, loadCommandLog)).toEqual([]);
+    expect(JSON.parse(mockStore.get(COMMAND_LOG_ACCOUNTS_KEY)!)).toEqual({ [A]: 1 });
+  });
+
+  it('a table that cannot be read gives an empty view and drops the update, writing nothing', async () => {
+    await as(A, () => appendCommandLog(entry(1)));
+    const before = new Map(mockStore);
+    mockFaults.reads = [true];
+    expect(await as(A, loadCommandLog)).toEqual([]);
+    mockFaults.reads = [true];
+    await expect(as(A, () => appendCommandLog(entry(2)))).rejects.toThrow('read failed');
+    expect(mockStore).toEqual(before);
+    expect(keys(await as(A, loadCommandLog))).toEqual([1]);
   });
 });
 

@@ -1,13 +1,14 @@
 // The tracker's SMS commands and the phase machine of one command's progress.
 import type { AlarmType } from '../api/records';
+import type { CatalogueKey } from '../i18n/catalogue';
 
 export type CommandDef = {
   /** The SMS body; for owner_set and user_set the caller passes the finished text. */
   sms: string;
   /** The live alarm types that confirm the command. */
   acks: readonly AlarmType[];
-  labelKey: string;
-  effectKey: string;
+  labelKey: CatalogueKey;
+  effectKey: CatalogueKey;
   danger?: boolean;
 };
 

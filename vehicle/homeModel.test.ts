@@ -2,6 +2,9 @@ import type { LiveEvent } from '../api/client';
 import {
   cardStatus,
   lastSeenAge,
+  liveAfterEvent,
+  shownSnapshot,
+  shownSwitches,
   snapshotAfterAlarm,
   snapshotFromPosition,
   switchCardState,
@@ -9,7 +12,9 @@ import {
   switchesAfterAlarm,
   switchesFromAlarms,
   SWITCHES_OFF,
+  type HomeDevice,
   type HomeSnapshot,
+  type LiveSnapshot,
 } from './homeModel';
 
 const rows = (...types: string[]) => types.map((type, i) => ({ type, ts: 1000 - i }));
@@ -148,5 +153,54 @@ describe('what the cards show', () => {
   it('a press sends arm or relay_on when off, disarm when on', () => {
     expect([switchCommand('security', 'off'), switchCommand('relay', 'off')]).toEqual(['arm', 'relay_on']);
     expect([switchCommand('security', 'on'), switchCommand('relay', 'on')]).toEqual(['disarm', 'disarm']);
+  });
+});
+
+describe('switches of the shown device', () => {
+  const armed = { id: 101, switches: { security: 'on', relay: 'off' } } as const;
+  it.each([
+    ['its own history', armed, 101, armed.switches],
+    ['another device\'s history', armed, 102, SWITCHES_OFF],
+    ['no history yet', null, 101, SWITCHES_OFF],
+    ['no device', armed, null, SWITCHES_OFF],
+  ])('from %s', (_name, known, id, shown) => {
+    expect(shownSwitches(known, id)).toEqual(shown);
+  });
+});
+
+describe('the live snapshot over the loaded device', () => {
+  const device = { id: 101, latest: base } as HomeDevice;
+  const reloaded = { id: 101, latest: { ...base, speed: 5 } } as HomeDevice;
+  const moved: LiveSnapshot = { of: device, latest: { ...base, speed: 99 } };
+  const alarm = (alarm_type: string, device_id = 101) => ({ kind: 'alarm', device_id, alarm_type }) as LiveEvent;
+
+  it.each([
+    ['the live one over the device it was built on', moved, device, 99],
+    ['the loaded one once the list loaded again', moved, reloaded, 5],
+    ['the loaded one without live events', null, device, 10],
+  ])('shows %s', (_name, live, shown, speed) => {
+    expect(shownSnapshot(live, shown)?.speed).toBe(speed);
+  });
+
+  it.each([
+    ['a position for another device', moved, position({ device_id: 102 })],
+    ['a position without a time', moved, position({ ts: Number.NaN })],
+    ['an alarm that is not ignition', moved, alarm('arm')],
+    ['an ignition alarm for another device', moved, alarm('acc_off', 102)],
+    ['an ignition alarm without a snapshot', null, alarm('acc_off')],
+  ])('%s changes nothing', (_name, live, event) => {
+    const bare = { id: 101, latest: null } as HomeDevice;
+    expect(liveAfterEvent(live, live ? device : bare, event)).toBe(live);
+  });
+
+  it('builds on what shows: a position after a reload starts from the reloaded snapshot', () => {
+    const next = liveAfterEvent(moved, reloaded, position({ voltage: undefined }));
+    expect(next?.of).toBe(reloaded);
+    expect(next?.latest).toMatchObject({ speed: 42, voltage: 12.3 });
+    expect(liveAfterEvent(next, reloaded, alarm('acc_on'))?.latest.acc).toBe(true);
+  });
+
+  it('gives nothing without a device', () => {
+    expect(liveAfterEvent(null, null, position())).toBeNull();
   });
 });

@@ -107,3 +107,33 @@ export function switchCommand(which: 'security' | 'relay', state: SwitchState): 
 export function isForDevice(event: Pick<LiveEvent, 'device_id'>, currentId: number | null): boolean {
   return currentId !== null && event.device_id === currentId;
 }
+
+/** The switches an alarm history gave, and for which device. */
+export type DeviceSwitches = { id: number; switches: Switches };
+
+/** The shown device's switches: off until its own history (or a live alarm for it) is known. */
+export function shownSwitches(known: DeviceSwitches | null, id: number | null): Switches {
+  return known !== null && id !== null && known.id === id ? known.switches : SWITCHES_OFF;
+}
+
+/** What live events made of the snapshot of one loaded device (the very object the list gave). */
+export type LiveSnapshot = { of: HomeDevice; latest: HomeSnapshot };
+
+/** The snapshot to show: the live one while the device is the one it was built on, else the loaded one. */
+export function shownSnapshot(live: LiveSnapshot | null, device: HomeDevice | null): HomeSnapshot | null {
+  if (!device) return null;
+  return live !== null && live.of === device ? live.latest : device.latest;
+}
+
+/**
+ * One live event over the shown device: a position rebuilds its snapshot, an ignition alarm
+ * switches `acc`. Events for other devices, and those that change nothing, keep `live` as it is.
+ */
+export function liveAfterEvent(live: LiveSnapshot | null, device: HomeDevice | null, event: LiveEvent): LiveSnapshot | null {
+  if (!device || !isForDevice(event, device.id)) return live;
+  const current = shownSnapshot(live, device);
+  let next = current;
+  if (event.kind === 'position') next = snapshotFromPosition(device.id, event, current) ?? current;
+  else if (event.kind === 'alarm' && current) next = snapshotAfterAlarm(current, event);
+  return next === current || next === null ? live : { of: device, latest: next };
+}

@@ -1,12 +1,14 @@
-// Sign-in: each successful call makes the answer's token the session token.
+// Sign-in: each successful call makes the answer's token the session token, of the account
+// whose phone number signed in.
+import { normalizePhone } from '../../util/digits';
 import { setToken } from '../session';
 import { request } from '../transport';
 
-async function signIn(path: string, body: Record<string, string>): Promise<string> {
+async function signIn(path: string, body: { phone: string } & Record<string, string>): Promise<string> {
   const data = await request<{ token?: unknown } | null>('POST', path, body);
   const token = data?.token;
   if (typeof token !== 'string' || token === '') throw new Error('Sign-in answer carries no token');
-  setToken(token);
+  setToken(token, normalizePhone(body.phone));
   return token;
 }
 

@@ -3,15 +3,13 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Geofence, Target } from '../../api/records';
+import { refocus } from '../../ui/testEnv';
 import { circleToRing } from '../geoRing';
 import type { TileMapProps } from '../TileMap';
 import { GeofenceScreen } from './GeofenceScreen';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => ({ ...require('../../ui/testEnv').focusModule(), useRouter: () => mockRouter }));
 
 type Call = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 // Every backend call waits until the test answers it, so replies can come in any order.
@@ -24,8 +22,8 @@ function mockCall(name: string, ...args: unknown[]) {
 jest.mock('../../api/client', () => {
   const names = ['listDevices', 'listGeofences', 'listTargets', 'addGeofence', 'updateGeofence', 'deleteGeofence', 'addTarget', 'deleteTarget'];
   return {
+    ...jest.requireActual('../../api/selection'),
     ...Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => mockCall(n, ...args)])),
-    pickDevice: (list: { id: number }[]) => list[0] ?? null,
   };
 });
 
@@ -43,17 +41,17 @@ jest.mock('../../i18n/i18n', () => require('../../ui/testEnv').i18nModule());
 jest.mock('../../theme/theme', () => require('../../ui/testEnv').themeModule());
 jest.mock('react-native-safe-area-context', () => require('../../ui/testEnv').safeAreaModule());
 jest.mock('../../ui/dock/layout', () => require('../../ui/testEnv').dockLayoutModule());
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const HOME: Geofence = { id: 301, name: 'Home', ring: circleToRing(35.75, 51.41, 300) };
 const PUMP: Target = { id: 402, name: 'Pump', lat: 35.74, lng: 51.42, radius_m: 100 };
 const NEW_TARGET: Target = { id: 900, name: 'map.geofence.zone', lat: 1, lng: 2, radius_m: 100 };
 
-async function answer(name: string, value: unknown, fail = false) {
+async function answer(name: string, value: unknown, fail: boolean | string = false) {
+  // loads start a tick after the render that asks for them
+  await act(async () => {});
   const next = mockPending[name]?.shift();
   if (!next) throw new Error(`no mockPending ${name}`);
-  await act(async () => (fail ? next.reject(new Error('down')) : next.resolve(value)));
+  await act(async () => (fail ? next.reject(new Error(fail === true ? 'down' : fail)) : next.resolve(value)));
 }
 
 async function open(zones: Geofence[] = [HOME], targets: Target[] = [PUMP]) {
@@ -200,6 +198,46 @@ describe('GeofenceScreen', () => {
     view.unmount();
     await answer('addTarget', null, true);
     expect(mockAlerts).toEqual([]);
+  });
+
+  it('coming back reads both lists again and keeps the open draft', async () => {
+    await open();
+    press('map.addZone');
+    tapMap(1, 2);
+    act(() => refocus());
+    await answer('listDevices', [{ id: 101, latest: null }]);
+    await answer('listGeofences', []);
+    await answer('listTargets', [PUMP, NEW_TARGET]);
+    expect(circleIds()).toEqual(['t402', 't900', 'draft']);
+    expect(screen.getByText('map.placeCenter')).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['the server text', 'forbidden', 'errors.forbidden'],
+    ['no answer', 'Network request failed', 'auth.errorNetwork'],
+  ])('a failed first load shows %s with Retry, which reads both lists again', async (_what, message, text) => {
+    render(<GeofenceScreen />);
+    await answer('listDevices', [{ id: 101, latest: { lat: 35.7, lng: 51.4 } }]);
+    await answer('listGeofences', null, message);
+    await answer('listTargets', []);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'map.addZone' })).toBeNull();
+    // the vehicle was read: the map centres on it
+    expect([mockMap!.lat, mockMap!.lng]).toEqual([35.7, 51.4]);
+    press('kit.retry');
+    await answer('listDevices', [{ id: 101, latest: null }]);
+    await answer('listGeofences', [HOME]);
+    await answer('listTargets', []);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(circleIds()).toEqual(['z301']);
+  });
+
+  it('a failed device list shows the network text without a vehicle; the lists are not asked for', async () => {
+    render(<GeofenceScreen />);
+    await answer('listDevices', null, true);
+    expect(screen.getByText('auth.errorNetwork')).toBeTruthy();
+    expect(screen.queryByText('map.noDevice')).toBeNull();
+    expect(mockCalls.map(([n]) => n)).toEqual(['listDevices']);
   });
 
   it('shows no device and no list card for an account without devices', async () => {

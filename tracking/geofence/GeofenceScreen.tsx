@@ -1,7 +1,7 @@
 // Zones and allowed-zone points of the chosen vehicle, drawn and edited on the map.
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -9,31 +9,24 @@ import {
   addTarget,
   deleteGeofence,
   deleteTarget,
-  listDevices,
   listGeofences,
   listTargets,
-  pickDevice,
   updateGeofence,
   type Geofence,
   type Target,
 } from '../../api/client';
+import { loadFailureText } from '../../api/serverMessages';
 import { useI18n } from '../../i18n/i18n';
-import { rowStyle, surfaceStyle } from '../../theme/atoms';
-import { radius, spacing, useTheme } from '../../theme/theme';
-import {
-  AppText,
-  Button,
-  GlassStaticScope,
-  GlassSurface,
-  IconButton,
-  Screen,
-  ScreenHeader,
-  showAlert,
-  TileMap,
-} from '../../ui';
-import { QuestionCircleIcon } from '../../ui/icons/mapIcons';
+import { spacing, useTheme } from '../../theme/theme';
+import { GlassStaticScope, Screen, showAlert, TileMap } from '../../ui';
+import { useBusy, useOpen } from '../../util/hooks/busy';
+import { useDeviceTarget } from '../../util/hooks/devices';
+import { useRefreshOnFocus } from '../../util/hooks/focus';
 import { isValidLatLng } from '../geo';
+import { settled } from '../settled';
+import { useEachNew } from '../useEachNew';
 import { GeofenceEditorCard } from './GeofenceEditorCard';
+import { GeofenceHeader, GeofenceStatus } from './GeofencePanels';
 import { GeofenceListCard } from './GeofenceListCard';
 import { UndoBar } from './UndoBar';
 import {
@@ -57,40 +50,63 @@ import {
 export function GeofenceScreen() {
   const router = useRouter();
   const { colors } = useTheme();
-  const { t, dir } = useI18n();
+  const { t } = useI18n();
   const insets = useSafeAreaInsets();
 
-  const [vehicleId, setVehicleId] = useState<number | null>(null);
   const [center, setCenter] = useState(DEFAULT_CENTER);
   const [zones, setZones] = useState<Geofence[] | null>(null);
   const [targets, setTargets] = useState<Target[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [reload, setReload] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [draft, setDraft] = useState<GeofenceDraft | null>(null);
   const [undo, setUndo] = useState<UndoEntry | null>(null);
-
-  // Read by handlers that may run before the next render.
-  const vehicle = useRef<number | null>(null);
-  const savingNow = useRef(false);
-  const mounted = useRef(true);
+  const { busy: saving, running: savingNow, run: runSave } = useBusy();
+  const isOpen = useOpen();
   const [order] = useState(createListOrder);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Both lists of the chosen vehicle, each read numbered so an older reply can't replace a newer
+  // list; a failure of the lists keeps the vehicle, so the map still centres on it.
+  const load = useDeviceTarget(undefined, (device) => {
+    const zn = order.next('zones');
+    const tn = order.next('targets');
+    return settled(Promise.all([listGeofences(device.id), listTargets(device.id)]).then(([z, tg]) => ({ zn, tn, z, tg })));
+  });
+  useRefreshOnFocus(load.refresh);
+  const vehicleId = load.data?.device?.id ?? null;
 
   const store = useCallback(
     (kind: ListKind, n: number, list: Geofence[] | Target[]) => {
-      if (!mounted.current || !order.accept(kind, n)) return;
+      if (!order.accept(kind, n)) return;
       if (kind === 'zones') setZones(list as Geofence[]);
       else setTargets(list as Target[]);
     },
     [order],
   );
+
+  // What failed last: a load (with its error) or a change (a delete, an undo, the list after a
+  // save); a load that read both lists, or Retry, clears it.
+  const [failure, setFailure] = useState<{ error: string | null } | null>(null);
+  const [seenStatus, setSeenStatus] = useState(load.status);
+  if (seenStatus !== load.status) {
+    setSeenStatus(load.status);
+    if (load.status === 'error') setFailure({ error: load.error });
+  }
+  useEachNew(load.data, ({ device, extra }) => {
+    if (!device || !extra) {
+      setFailure(null);
+      setZones([]);
+      setTargets([]);
+      return;
+    }
+    const at = device.latest;
+    if (at && isValidLatLng(at.lat, at.lng)) setCenter({ lat: at.lat, lng: at.lng });
+    if (!extra.ok) {
+      setFailure({ error: extra.error });
+      return;
+    }
+    setFailure(null);
+    store('zones', extra.value.zn, extra.value.z);
+    store('targets', extra.value.tn, extra.value.tg);
+  });
+  const changeFailed = () => setFailure({ error: null });
 
   /** Reads one list again after a change; older replies than the shown list are dropped. */
   const refresh = useCallback(
@@ -102,44 +118,6 @@ export function GeofenceScreen() {
     [order, store],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      (async () => {
-        try {
-          const device = pickDevice(await listDevices());
-          if (!live) return;
-          if (!device) {
-            vehicle.current = null;
-            setVehicleId(null);
-            setZones([]);
-            setTargets([]);
-            setLoadFailed(false);
-            return;
-          }
-          vehicle.current = device.id;
-          setVehicleId(device.id);
-          const at = device.latest;
-          if (at && isValidLatLng(at.lat, at.lng)) setCenter({ lat: at.lat, lng: at.lng });
-          const zn = order.next('zones');
-          const tn = order.next('targets');
-          const [z, tg] = await Promise.all([listGeofences(device.id), listTargets(device.id)]);
-          if (!live) return;
-          store('zones', zn, z);
-          store('targets', tn, tg);
-          setLoadFailed(false);
-        } catch {
-          if (live) setLoadFailed(true);
-        }
-      })();
-      return () => {
-        live = false;
-      };
-    // Retry raises `reload` to run the load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [reload, order, store]),
-  );
-
   // Each entry gets its own five seconds.
   useEffect(() => {
     if (!undo) return;
@@ -148,46 +126,37 @@ export function GeofenceScreen() {
   }, [undo]);
 
   const failQuietly = (work: () => Promise<void>) => {
-    work().catch(() => {
-      if (mounted.current) setLoadFailed(true);
-    });
+    work().catch(changeFailed);
   };
 
-  const saveDraft = async () => {
-    const id = vehicle.current;
-    if (!draft || id === null || savingNow.current) return;
-    const request = saveRequest(draft, t('map.geofence.zone'));
-    if (!request) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  const saveDraft = () => {
+    const id = vehicleId;
+    const request = draft && saveRequest(draft, t('map.geofence.zone'));
+    if (!request || id === null) return;
+    void runSave(async () => {
       let entry: UndoEntry | null = null;
       try {
         if (request.op === 'addTarget') entry = undoEntryOf('target', await addTarget(id, request.body));
         else if (request.op === 'addZone') entry = undoEntryOf('zone', await addGeofence(id, request.name, request.ring));
         else await updateGeofence(id, request.id, request.body);
       } catch {
-        if (mounted.current) showAlert({ title: t('map.zoneSaveFailed'), kind: 'danger' });
+        if (isOpen()) showAlert({ title: t('map.zoneSaveFailed'), kind: 'danger' });
         return;
       }
       // Saved: only the list read can fail from here, and a second Confirm would add it twice.
       try {
         await refresh(request.op === 'addTarget' ? 'targets' : 'zones', id);
       } catch {
-        if (mounted.current) setLoadFailed(true);
+        changeFailed();
       }
-      if (!mounted.current) return;
       setDraft(null);
       if (entry) setUndo(entry);
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   const undoCreate = (entry: UndoEntry) => {
     setUndo(null);
-    const id = vehicle.current;
+    const id = vehicleId;
     if (id === null) return;
     failQuietly(async () => {
       if (entry.kind === 'zone') await deleteGeofence(id, entry.id);
@@ -208,7 +177,7 @@ export function GeofenceScreen() {
     });
 
   const deleteDraftZone = () => {
-    const id = vehicle.current;
+    const id = vehicleId;
     const zone = draft && zones?.find((z) => z.id === draft.id);
     if (!zone || id === null) return;
     askDelete(zone.name || t('map.geofence.zone'), () => {
@@ -221,7 +190,7 @@ export function GeofenceScreen() {
   };
 
   const deleteTargetRow = (target: Target) => {
-    const id = vehicle.current;
+    const id = vehicleId;
     if (id === null) return;
     askDelete(target.name, () =>
       failQuietly(async () => {
@@ -243,13 +212,6 @@ export function GeofenceScreen() {
   };
 
   const circles = mapCircles(zones ?? [], targets, draft, { zone: colors.primary, target: colors.secondary });
-  const pill = (children: React.ReactNode) => (
-    <View style={styles.middle} pointerEvents="box-none">
-      <GlassSurface tint={colors.surface} style={[surfaceStyle('transparent', radius.pill, [spacing.lg, spacing.sm]), rowStyle(dir, spacing.md)]}>
-        {children}
-      </GlassSurface>
-    </View>
-  );
 
   return (
     <GlassStaticScope>
@@ -264,60 +226,21 @@ export function GeofenceScreen() {
           circles={circles}
           onMapClick={onMapClick}
         />
-        <View testID="geofence-top" style={[styles.top, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
-          <ScreenHeader
-            glass
-            compact
-            title={t('map.geofence.title')}
-            onBack={goBack}
-            right={
-              draft ? null : (
-                <IconButton
-                  size={48}
-                  background="transparent"
-                  icon={<QuestionCircleIcon color={colors.onSurface} size={24} />}
-                  accessibilityLabel={t('map.faq.title')}
-                  onPress={() => router.push('/map/faq')}
-                />
-              )
-            }
-          />
-          {draft ? (
-            <GlassSurface tint={colors.surface} style={styles.banner}>
-              <AppText size="sm" style={styles.center}>
-                {t('map.placeCenter')}
-              </AppText>
-            </GlassSurface>
-          ) : null}
-        </View>
-
-        {loadFailed
-          ? pill(
-              <>
-                <AppText size="sm" color={colors.dangerText}>
-                  {t('auth.errorNetwork')}
-                </AppText>
-                <Button
-                  title={t('kit.retry')}
-                  variant="ghost"
-                  pill
-                  style={styles.pillButton}
-                  onPress={() => {
-                    setLoadFailed(false);
-                    setReload((n) => n + 1);
-                  }}
-                />
-              </>,
-            )
-          : zones === null
-            ? (
-                <View style={styles.middle} pointerEvents="none">
-                  <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('kit.loading')} />
-                </View>
-              )
-            : vehicleId === null
-              ? pill(<AppText size="sm">{t('map.noDevice')}</AppText>)
-              : null}
+        <GeofenceHeader
+          top={insets.top + spacing.sm}
+          drafting={draft !== null}
+          onBack={goBack}
+          onHelp={() => router.push('/map/faq')}
+        />
+        <GeofenceStatus
+          failure={failure ? loadFailureText(failure.error, t) : null}
+          onRetry={() => {
+            setFailure(null);
+            load.retry();
+          }}
+          loading={zones === null}
+          noDevice={vehicleId === null}
+        />
 
         <View style={[styles.bottom, { bottom: insets.bottom + spacing.lg }]} pointerEvents="box-none">
           {undo ? <UndoBar onUndo={() => undoCreate(undo)} /> : null}
@@ -349,10 +272,5 @@ export function GeofenceScreen() {
 
 const styles = StyleSheet.create({
   frame: { paddingTop: 0 },
-  top: { position: 'absolute', left: spacing.lg, right: spacing.lg, gap: spacing.sm },
-  banner: { borderRadius: radius.lg, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  center: { textAlign: 'center' },
-  middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   bottom: { position: 'absolute', left: spacing.lg, right: spacing.lg, gap: spacing.sm },
-  pillButton: { minHeight: 40, paddingVertical: 6 },
 });

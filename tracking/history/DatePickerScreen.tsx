@@ -9,7 +9,7 @@ import { radius, spacing, useTheme } from '../../theme/theme';
 import { AppText, BottomSheet, Button, JalaliCalendar } from '../../ui';
 import { HISTORY_WINDOW_DAYS, jalaliDaysAgo, jalaliToday, type JalaaliDate } from '../../util/jalaali';
 import { historyParamsFor, readPickerParams } from './datePickerModel';
-import { SLOT_COUNT, type RouteParam } from './historyModel';
+import { SLOT_COUNT, SLOT_KEYS, type RouteParam } from './historyModel';
 
 const SLOTS = Array.from({ length: SLOT_COUNT }, (_, i) => i + 1);
 const MAP_TAB = '/map';
@@ -64,7 +64,7 @@ export function DatePickerScreen() {
                 ]}
               >
                 <AppText weight={on ? 'semibold' : 'regular'} color={on ? colors.onPrimary : colors.onSurface} localeDigits={false}>
-                  {t(`map.slot.${n}`)}
+                  {t(SLOT_KEYS[n - 1])}
                 </AppText>
               </Pressable>
             );

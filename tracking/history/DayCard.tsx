@@ -1,7 +1,7 @@
 // The period's title and vehicle, with the day arrows and the way to the date picker.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../../i18n/i18n';
 import { rowStyle } from '../../theme/atoms';
 import { radius, spacing, useTheme } from '../../theme/theme';
 import { AngleLeftSmallIcon, AppText, GlassSurface, IconButton } from '../../ui';
@@ -20,7 +20,7 @@ export function DayCard({ title, subtitle, onPrevious, onNext, onPick }: DayCard
   const { colors } = useTheme();
   const { t, dir } = useI18n();
   // The glyph points left: the arrow at the row's left edge keeps it, the one at the right mirrors it.
-  const arrow = (label: string, onPress: (() => void) | null, atLeft: boolean) =>
+  const arrow = (label: CatalogueKey, onPress: (() => void) | null, atLeft: boolean) =>
     onPress ? (
       <IconButton
         size={ARROW}

@@ -1,17 +1,18 @@
 // Route history: one vehicle's stored track for a period, with stops, playback and road snapping.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listDevices, mapMatch, pickDevice, track1m, trackRaw } from '../../api/client';
-import type { Device } from '../../api/records';
+import { track1m, trackRaw } from '../../api/client';
+import { loadFailureText } from '../../api/serverMessages';
 import { useI18n } from '../../i18n/i18n';
 import { radius, spacing, useTheme } from '../../theme/theme';
 import { AppText, Button, GlassStaticScope, GlassSurface, IconButton, Screen, ScreenHeader, TileMap } from '../../ui';
 import { CalendarIcon } from '../../ui/icons/mapIcons';
 import { clockDisplay, deviceLabel, jalaliDisplay } from '../../util/display';
-import { snapInBatches, type MatchPath } from '../mapMatching';
+import { useRefreshOnFocus } from '../../util/hooks/focus';
+import { useDeviceTarget } from '../../util/hooks/devices';
 import {
   aggToFixes,
   buildTrackModel,
@@ -20,6 +21,7 @@ import {
   rawToFixes,
   type TrackModel,
 } from '../trackModel';
+import { settled } from '../settled';
 import { DayCard } from './DayCard';
 import {
   DEFAULT_CENTER,
@@ -29,16 +31,30 @@ import {
   hasPlayableTrack,
   historyMarkers,
   parseStopMarkerId,
+  PLAYBACK_START,
   PLAYBACK_STEP_MS,
-  playbackStep,
+  playbackTick,
+  playbackToggle,
   readHistoryParams,
   type HistoryParams,
+  type Playback,
 } from './historyModel';
 import { HistoryLegend } from './HistoryLegend';
 import { PlayRow } from './PlayRow';
 import { StopCard } from './StopCard';
+import { useRoadSnap } from './useRoadSnap';
 
 const MAP_TAB = '/map';
+
+/** The vehicle's stored fixes of the period, at the resolution its age allows. */
+async function readTrack(id: number, start: number, end: number): Promise<TrackModel> {
+  const nowS = Math.floor(Date.now() / 1000);
+  const fixes =
+    historyResolution(start, end, nowS) === 'raw'
+      ? rawToFixes(await trackRaw(id, start, end))
+      : aggToFixes(await track1m(id, start, end));
+  return buildTrackModel(fixes);
+}
 
 export function HistoryScreen() {
   const router = useRouter();
@@ -50,62 +66,36 @@ export function HistoryScreen() {
   const view = readHistoryParams(params, new Date());
   const { start, end } = view;
 
-  const [model, setModel] = useState<TrackModel | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [reload, setReload] = useState(0);
-  const [noDevice, setNoDevice] = useState(false);
-  const [device, setDevice] = useState<Device | null>(null);
-  const [index, setIndex] = useState(0);
-  const [playing, setPlaying] = useState(false);
-  const [selected, setSelected] = useState<number | null>(null);
-  const [matched, setMatched] = useState<MatchPath | null>(null);
-  const indexRef = useRef(0);
+  // A load per focus and per period; while one runs the model is absent (the spinner shows).
+  // A failed track keeps the vehicle it was asked for: its label and place stay shown.
+  const load = useDeviceTarget(undefined, (device) => settled(readTrack(device.id, start, end)), [start, end]);
+  useRefreshOnFocus(load.refresh);
+  const loaded = load.status === 'data' ? load.data : null;
+  const track = loaded?.extra;
+  const failure = load.status === 'error' ? load.error : track?.ok === false ? track.error : null;
+  const failed = load.status === 'error' || track?.ok === false;
+  const model = useMemo(() => (!loaded ? null : !track ? buildTrackModel([]) : track.ok ? track.value : null), [loaded, track]);
+  const device = load.data?.device ?? null;
+  const matched = useRoadSnap(model);
 
-  const moveTo = useCallback((i: number) => {
-    indexRef.current = i;
-    setIndex(i);
-  }, []);
+  const [play, setPlay] = useState<Playback>(PLAYBACK_START);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [playFor, setPlayFor] = useState(model);
+  if (playFor !== model) {
+    // every load clears the stop card; a new model starts the car at its first point, stopped
+    setPlayFor(model);
+    setPlay(PLAYBACK_START);
+    setSelected(null);
+  }
+  const { index, playing } = play;
 
   useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      setModel(null);
-      setFailed(false);
-      setSelected(null);
-      setMatched(null);
-      (async () => {
-        try {
-          const devices = await listDevices();
-          if (!alive) return;
-          setNoDevice(devices.length === 0);
-          const chosen = pickDevice(devices);
-          setDevice(chosen);
-          if (!chosen) {
-            setModel(buildTrackModel([]));
-            return;
-          }
-          const nowS = Math.floor(Date.now() / 1000);
-          const fixes =
-            historyResolution(start, end, nowS) === 'raw'
-              ? rawToFixes(await trackRaw(chosen.id, start, end))
-              : aggToFixes(await track1m(chosen.id, start, end));
-          if (!alive) return;
-          const built = buildTrackModel(fixes);
-          setModel(built);
-          moveTo(0);
-          setPlaying(false);
-          await snapInBatches(built, mapMatch, () => alive, setMatched);
-        } catch {
-          if (alive) setFailed(true);
-        }
-      })();
-      return () => {
-        alive = false;
-        setPlaying(false);
-      };
-      // Retry raises `reload` only to run this again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [start, end, reload, moveTo]),
+    useCallback(
+      () => () => {
+        setPlay((p) => ({ ...p, playing: false }));
+      },
+      [],
+    ),
   );
 
   const count = model?.drawn.length ?? 0;
@@ -115,23 +105,11 @@ export function HistoryScreen() {
 
   useEffect(() => {
     if (!playing || count < 2) return;
-    const timer = setInterval(() => {
-      const next = playbackStep(indexRef.current, count);
-      if (next === null) setPlaying(false);
-      else moveTo(next);
-    }, PLAYBACK_STEP_MS);
+    const timer = setInterval(() => setPlay((p) => playbackTick(p, count)), PLAYBACK_STEP_MS);
     return () => clearInterval(timer);
-  }, [playing, count, moveTo]);
+  }, [playing, count]);
 
-  const togglePlay = () => {
-    if (playing) {
-      setPlaying(false);
-      return;
-    }
-    if (count < 2) return;
-    if (indexRef.current >= count - 1) moveTo(0);
-    setPlaying(true);
-  };
+  const moveTo = (i: number) => setPlay((p) => ({ ...p, index: i }));
 
   const back = () => (router.canGoBack() ? router.back() : router.replace(MAP_TAB));
   const openPicker = () =>
@@ -152,14 +130,14 @@ export function HistoryScreen() {
   const stop = model && selected !== null ? (model.stops[selected] ?? null) : null;
   const point = model?.drawn[Math.min(index, Math.max(count - 1, 0))];
 
-  const showError = failed || noDevice;
+  const showError = failed || loaded?.devices.length === 0;
   const pill = (text: string, danger: boolean, retry: boolean) => (
     <View style={styles.centered} pointerEvents="box-none">
       <GlassSurface tint={colors.surface} role="alert" style={styles.pill}>
         <AppText color={danger ? colors.dangerText : colors.onSurface} style={styles.pillText}>
           {text}
         </AppText>
-        {retry ? <Button title={t('kit.retry')} onPress={() => setReload((n) => n + 1)} pill /> : null}
+        {retry ? <Button title={t('kit.retry')} onPress={load.retry} pill /> : null}
       </GlassSurface>
     </View>
   );
@@ -190,7 +168,7 @@ export function HistoryScreen() {
             <ActivityIndicator size="large" color={colors.primary} />
           </View>
         ) : null}
-        {showError ? pill(t(failed ? 'auth.errorNetwork' : 'map.noDevice'), failed, failed) : null}
+        {showError ? pill(failed ? loadFailureText(failure, t) : t('map.noDevice'), failed, failed) : null}
         {!showError && model && count === 0 && device ? pill(t('map.noRoute'), false, false) : null}
 
         <View style={[styles.top, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
@@ -230,7 +208,7 @@ export function HistoryScreen() {
               index={index}
               count={count}
               clock={point ? clockDisplay(point.ts, lang) : ''}
-              onToggle={togglePlay}
+              onToggle={() => setPlay((p) => playbackToggle(p, count))}
               onSeek={moveTo}
             />
           ) : null}

@@ -4,7 +4,11 @@ import {
   historyMarkers,
   hmDisplay,
   parseStopMarkerId,
+  PLAYBACK_START,
   playbackStep,
+  playbackTick,
+  playbackToggle,
+  type Playback,
   readHistoryParams,
   seekIndex,
   stopDurationDisplay,
@@ -104,6 +108,24 @@ describe('seekIndex and playbackStep', () => {
 
   it('steps to the last point, then stops', () => {
     expect([0, 1, 2, 5].map((i) => playbackStep(i, 3))).toEqual([1, 2, null, null]);
+  });
+});
+
+describe('playback', () => {
+  const at = (index: number, playing: boolean): Playback => ({ index, playing });
+  // [what, before, drawn points, after]
+  it.each<[string, 'tick' | 'toggle', Playback, number, Playback]>([
+    ['a step moves on one point', 'tick', at(1, true), 5, at(2, true)],
+    ['the step onto the last point keeps playing', 'tick', at(3, true), 5, at(4, true)],
+    ['the step after the last point stops there', 'tick', at(4, true), 5, at(4, false)],
+    ['play from where the car stands', 'toggle', at(2, false), 5, at(2, true)],
+    ['play on the last point starts from the first', 'toggle', at(4, false), 5, at(0, true)],
+    ['play beyond the points starts from the first', 'toggle', at(9, false), 5, at(0, true)],
+    ['pause keeps the place', 'toggle', at(3, true), 5, at(3, false)],
+    ['one point: play does nothing', 'toggle', PLAYBACK_START, 1, PLAYBACK_START],
+    ['no points: play does nothing', 'toggle', PLAYBACK_START, 0, PLAYBACK_START],
+  ])('%s', (_what, action, before, count, after) => {
+    expect((action === 'tick' ? playbackTick : playbackToggle)(before, count)).toEqual(after);
   });
 });
 

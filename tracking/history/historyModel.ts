@@ -1,6 +1,6 @@
 // Route history rules: what the route parameters mean, the markers drawn for a track,
 // the stop card's texts and the seek bar's index. Pure: no React, no platform.
-import { catalogueText } from '../../i18n/catalogue/lookup';
+import { catalogueText, type CatalogueKey } from '../../i18n/catalogue/lookup';
 import { displayDigits, toFaDigits } from '../../util/digits';
 import { clockDisplay, jalaliDisplay } from '../../util/display';
 import type { MapMarker } from '../mapTypes';
@@ -14,6 +14,17 @@ export const HISTORY_ZOOM = 13;
 export const HEADER_H = 56;
 export const DEFAULT_CENTER = { lat: 35.6892, lng: 51.389 } as const;
 export const SLOT_COUNT = 8;
+/** The slots' text keys, slot 1 first. */
+export const SLOT_KEYS = [
+  'map.slot.1',
+  'map.slot.2',
+  'map.slot.3',
+  'map.slot.4',
+  'map.slot.5',
+  'map.slot.6',
+  'map.slot.7',
+  'map.slot.8',
+] as const satisfies readonly CatalogueKey[];
 
 export type RouteParam = string | string[] | undefined;
 export type HistoryParams = { from?: RouteParam; to?: RouteParam; day?: RouteParam; slot?: RouteParam };
@@ -32,7 +43,7 @@ export interface HistoryView {
   /** Range mode's title; in day mode the title is the date of `day`. */
   titleKey: HistoryTitleKey | null;
   /** The slot's text key, shown after the vehicle in day mode with a slot. */
-  slotKey: string | null;
+  slotKey: CatalogueKey | null;
   /** Targets of the day arrows (Unix seconds), or null where the arrow is not shown. */
   prevDay: number | null;
   nextDay: number | null;
@@ -111,7 +122,7 @@ export function readHistoryParams(params: HistoryParams, now: Date = new Date())
     day,
     slot,
     titleKey: null,
-    slotKey: slot === null ? null : `map.slot.${slot}`,
+    slotKey: slot === null ? null : SLOT_KEYS[slot - 1],
     prevDay: shiftDay(day, -1),
     nextDay: day < todayS ? shiftDay(day, 1) : null,
   };
@@ -168,7 +179,7 @@ export function hasPlayableTrack(model: TrackModel | null | undefined): boolean 
 
 // ---- stop texts ----
 
-function fillText(lang: string, key: string, params: Record<string, number>): string {
+function fillText(lang: string, key: CatalogueKey, params: Record<string, number>): string {
   const table = lang === 'en' || lang === 'ru' ? lang : 'fa';
   let text = catalogueText(table, key) ?? '';
   for (const [name, value] of Object.entries(params)) {
@@ -231,6 +242,28 @@ export function seekIndex(fraction: number, count: number): number {
 /** One playback step: the next index, or null once the car already stands on the last point. */
 export function playbackStep(index: number, count: number): number | null {
   return index >= count - 1 ? null : index + 1;
+}
+
+/** Where the car stands among the drawn points, and whether it moves on by itself. */
+export interface Playback {
+  index: number;
+  playing: boolean;
+}
+
+/** A new model puts the car on its first point, stopped. */
+export const PLAYBACK_START: Playback = { index: 0, playing: false };
+
+/** A timer step: on to the next point, or stopped where it stands once on the last. */
+export function playbackTick(p: Playback, count: number): Playback {
+  const next = playbackStep(p.index, count);
+  return next === null ? { ...p, playing: false } : { ...p, index: next };
+}
+
+/** The play button: stops; or, with two or more points, plays on, from the first when on the last. */
+export function playbackToggle(p: Playback, count: number): Playback {
+  if (p.playing) return { ...p, playing: false };
+  if (count < 2) return p;
+  return { index: p.index >= count - 1 ? 0 : p.index, playing: true };
 }
 
 /** Offsets of the short-stop hatch lines across a swatch of this size. */

@@ -1,11 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { DockGlassClip } from './DockGlassClip.web';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 describe('DockGlassClip on the web', () => {
   it('writes each new outline to the node as a CSS clip path', () => {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import { Text } from 'react-native';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -6,9 +5,6 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { I18nProvider } from '../../i18n/i18n';
 import { ThemeProvider } from '../../theme/theme';
 import { TabsLayout } from './TabsLayout';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 function Root() {
   return (

@@ -8,6 +8,7 @@ import { DockBlurProvider, DockBlurScene } from './glass';
 import { TabBarLayoutProvider } from './layout';
 import { DockTabBar } from './dockTabBar';
 import type { AppTabBarProps } from './tabBar';
+import { usePrefetchTabs } from './tabChunks';
 import { TAB_ROUTES } from './tabRoutes';
 
 type TabBarRenderer = NonNullable<ComponentProps<typeof Tabs>['tabBar']>;
@@ -16,6 +17,7 @@ const renderTabBar: TabBarRenderer = (props) => <DockTabBar {...(props as unknow
 
 export function TabsLayout() {
   const { colors } = useTheme();
+  usePrefetchTabs(TAB_ROUTES);
   return (
     <TabBarLayoutProvider>
       <DockBlurProvider routeNames={TAB_ROUTES}>

@@ -5,7 +5,20 @@ import { lazy, Suspense } from 'react';
 
 import type { AppTabBarProps } from './tabBar';
 
-const LazyTabBar = lazy(() => import('./tabBar').then((m) => ({ default: m.AppTabBar })));
+// A lazy component keeps a failed load for good: a failure makes a fresh one, so the error
+// state's retry asks for the chunk again.
+function loadTabBar() {
+  return lazy(() =>
+    import('./tabBar').then(
+      (m) => ({ default: m.AppTabBar }),
+      (error: unknown) => {
+        LazyTabBar = loadTabBar();
+        throw error;
+      },
+    ),
+  );
+}
+let LazyTabBar = loadTabBar();
 
 export function DockTabBar(props: AppTabBarProps) {
   return (

@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh for its phone */
 // The dock's blur decision as the phone makes it: the real platform version and view-manager
 // lookup, through dockBlur.android.ts and DockGlassClip, down to what the glass draws.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // A phone: its API level, and whether the build registered the app's own clip view.
 function phone(apiLevel: number | undefined, clipViewBuiltIn: boolean) {

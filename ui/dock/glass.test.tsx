@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-test module loads */
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,8 +17,6 @@ import {
 } from './glass';
 import { DOCK_GLASS_CLIP_NATIVE, DockGlassClip } from './DockGlassClip';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 const mockBlur = { on: false };
 jest.mock('./dockBlur', () => ({
   get ANDROID_DOCK_BLUR() {

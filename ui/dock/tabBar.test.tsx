@@ -9,8 +9,6 @@ import { AppTabBar, INACTIVE, TAB_ROUTES, type AppTabBarProps } from './tabBar';
 import { TabBarLayoutProvider } from './layout';
 import { tabBarShape, tabCenterX } from './tabBarShape';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The stand-in animation library, with shared values that live as long as their component.
 jest.mock('react-native-reanimated', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */

@@ -15,7 +15,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useI18n } from '../../i18n/i18n';
+import { useI18n, type CatalogueKey } from '../../i18n/i18n';
 import { faceStyle } from '../../theme/fontFace';
 import { fonts, fontSizes, spacing, useTheme } from '../../theme/theme';
 import { maxContentWidth } from '../../theme/tokens';
@@ -40,7 +40,7 @@ export const TABS = [
   { route: 'index', labelKey: 'kit.tab.home', Icon: DockHomeIcon },
   { route: 'devices', labelKey: 'kit.tab.devices', Icon: DockDevicesIcon },
   { route: 'profile', labelKey: 'kit.tab.profile', Icon: DockProfileIcon },
-] as const satisfies readonly { route: string; labelKey: string; Icon: LineIcon }[];
+] as const satisfies readonly { route: string; labelKey: CatalogueKey; Icon: LineIcon }[];
 
 export { TAB_ROUTES } from './tabRoutes';
 

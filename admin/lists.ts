@@ -1,0 +1,3 @@
+// The lists that a form of this folder changes, by the name the list screen reloads under.
+export const REMINDER_LIST = 'reminders';
+export const SHARE_LIST = 'shares';

@@ -1,2 +1,0 @@
-/** Whether the platform offers pull-to-refresh on scroll views. */
-export const PULL_TO_REFRESH = true;

@@ -1,0 +1,2 @@
+// On the phone the tabs' code is in the one bundle already.
+export function usePrefetchTabs(_names: readonly string[]): void {}
