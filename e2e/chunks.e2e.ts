@@ -1,9 +1,10 @@
-// The web build loads each screen's code when it is first opened. A chunk that fails to
-// arrive must leave the kit's error state with a working retry, never a blank page, and the
-// retry loads it again in place: a page load while the host is unreachable would trade the
-// app for the browser's own error page.
+// The web build loads each screen's code when it is first opened, and the first page nothing
+// but its own. A chunk that fails to arrive must leave the kit's error state with a working
+// retry (or, for a language, the sheet's own message), never a blank page, and the retry loads
+// it again in place: a page load while the host is unreachable would trade the app for the
+// browser's own error page.
 import type { Page } from '@playwright/test';
-import { catalogueFa as fa } from '../i18n/catalogue';
+import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { expect, signIn, test } from './fixtures';
 
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]{32}\\.js$`);
@@ -31,26 +32,31 @@ async function expectErrorState(page: Page) {
 }
 
 test.describe('a chunk that fails to load', () => {
-  test("a screen's own chunk, on navigation: the error state; retry opens the screen", async ({ page, backend }) => {
-    await page.goto(`${backend.url}/auth/login`);
-    await expect(page.getByTestId('phone-input')).toBeVisible();
-    let refused = 0;
-    await page.route(chunk('language'), (route) => {
-      refused += 1;
-      return route.abort();
-    });
-    await page.getByRole('button', { name: 'فارسی' }).click();
-    await expectErrorState(page);
-    expect(refused).toBe(1);
+  for (const [name, what] of [
+    ['language', "a screen's own chunk"],
+    ['__common', 'the chunk the later screens share'],
+  ] as const) {
+    test(`${what}, on navigation: the error state; retry opens the screen`, async ({ page, backend }) => {
+      await page.goto(`${backend.url}/auth/login`);
+      await expect(page.getByTestId('phone-input')).toBeVisible();
+      let refused = 0;
+      await page.route(chunk(name), (route) => {
+        refused += 1;
+        return route.abort();
+      });
+      await page.getByRole('button', { name: 'فارسی' }).click();
+      await expectErrorState(page);
+      expect(refused).toBe(1);
 
-    const loads = pageLoads(page);
-    await page.unroute(chunk('language'));
-    await page.getByRole('button', { name: fa['kit.retry'] }).click();
-    await expect(page.getByTestId('language-fa')).toBeVisible();
-    await expect(page).toHaveURL(/\/auth\/language$/);
-    await expect(page.getByTestId('route-error')).toHaveCount(0);
-    expect(loads).toEqual([]);
-  });
+      const loads = pageLoads(page);
+      await page.unroute(chunk(name));
+      await page.getByRole('button', { name: fa['kit.retry'] }).click();
+      await expect(page.getByTestId('language-fa')).toBeVisible();
+      await expect(page).toHaveURL(/\/auth\/language$/);
+      await expect(page.getByTestId('route-error')).toHaveCount(0);
+      expect(loads).toEqual([]);
+    });
+  }
 
   test('the dock chunk, opening the tabs from the address bar: the error state; retry brings the tabs', async ({
     page,
@@ -159,4 +165,59 @@ test('signed out, no tab code is fetched ahead', async ({ page, backend }) => {
   await expect(page.getByTestId('phone-input')).toBeVisible();
   await page.waitForTimeout(1500);
   expect(fetched).toEqual([]);
+});
+
+test.describe('the first page', () => {
+  test('sign-in comes in the entry: no other chunk, no other language; the shared code comes with the first screen that needs it', async ({
+    page,
+    backend,
+  }) => {
+    const scripts: { url: string; body: Promise<string> }[] = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') scripts.push({ url: new URL(res.url()).pathname, body: res.text() });
+    });
+    await page.goto(`${backend.url}/auth/login`);
+    await expect(page.getByText(fa['auth.welcome'], { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const names = scripts.map((s) => s.url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, ''));
+    expect(names.sort()).toEqual(['__expo-metro-runtime', 'entry']);
+    for (const s of scripts) {
+      const body = await s.body;
+      for (const text of [en['auth.welcome'], ru['auth.welcome']]) expect(body).not.toContain(JSON.stringify(text).slice(1, -1));
+    }
+
+    await page.getByRole('button', { name: 'فارسی' }).click();
+    await expect(page.getByTestId('language-fa')).toBeVisible();
+    expect(scripts.map((s) => s.url).some((u) => chunk('__common').test(u))).toBe(true);
+  });
+});
+
+test.describe('a language of its own chunk', () => {
+  test('the sheet waits busy for the texts; when they do not arrive it says so, and confirming again switches', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/auth/language`);
+    await expect(page.getByTestId('language-en')).toBeVisible();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(chunk('en'), async (route) => {
+      await held;
+      await route.abort();
+    });
+    await page.getByTestId('language-en').click();
+    const confirm = page.getByRole('button', { name: fa['auth.confirm'], exact: true });
+    await confirm.click();
+    await expect(confirm).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('language-ru')).toHaveAttribute('aria-disabled', 'true');
+    release();
+    await expect(page.getByTestId('language-error')).toHaveText(fa['kit.errorGeneric']);
+    await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('language-en')).toHaveAttribute('aria-checked', 'true');
+
+    await page.unroute(chunk('en'));
+    await confirm.click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText(en['auth.welcome'], { exact: true })).toBeVisible();
+  });
 });

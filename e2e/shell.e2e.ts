@@ -85,7 +85,7 @@ test.describe('start-up', () => {
   });
 
   test('the app still starts when the font files are blocked', async ({ page, backend }) => {
-    await page.route(/\.ttf(\?.*)?$/, (route) => route.abort());
+    await page.route(/\.(ttf|woff2)(\?.*)?$/, (route) => route.abort());
     await page.goto(`${backend.url}/`);
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByText('به Tavo خوش آمدید!')).toBeVisible();

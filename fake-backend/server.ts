@@ -11,7 +11,7 @@ import { createLiveHub } from './live';
 import { MSG } from './messages';
 import { route } from './rest';
 import { snapshotAt, type DeviceRec } from './state';
-import { serveStatic } from './staticFiles';
+import { serveStatic, type StaticHost } from './staticFiles';
 import { parseTile, tilePng } from './tiles';
 import type { FaultSpec, LiveEvent, LoggedRequest } from './types';
 
@@ -21,6 +21,10 @@ export interface FakeBackendOptions {
   port?: number;
   /** Folder of the web export, served at "/" with index.html as the fallback page. */
   webRoot?: string;
+  /** How the web export is served: "tuned" (default, precompressed, immutable caching) or "plain". */
+  staticHost?: StaticHost;
+  /** Told the path of every web export file it sends (tests count requests with it). */
+  onWebFile?: (path: string) => void;
   /** Moving vehicles send live positions (every ~2 s) and now and then an alarm. Default true. */
   simulate?: boolean;
   log?: (line: string) => void;
@@ -283,7 +287,10 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
       // What a page's own policy can't say: no other site may frame the app; no file read as another type.
       res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
       res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (await serveStatic(opts.webRoot, path, method === 'HEAD', res, req.headers['accept-encoding'])) return;
+      if (await serveStatic(opts.webRoot, path, method === 'HEAD', res, req.headers, opts.staticHost)) {
+        opts.onWebFile?.(path);
+        return;
+      }
     }
     if (path === '/' && !opts.webRoot) return send(res, 200, 'Tavo fake backend\n', 'text/plain; charset=utf-8');
     send(res, 404, 'not found', 'text/plain');

@@ -109,3 +109,44 @@ describe('web root serving', () => {
     expect(Number(r.headers['content-length'])).toBeGreaterThan(0);
   });
 });
+
+describe('the plain host', () => {
+  let plain: FakeBackend;
+  beforeAll(async () => {
+    plain = await startFakeBackend({ port: 0, simulate: false, webRoot: root, staticHost: 'plain', log: () => {} });
+  });
+  afterAll(() => plain.close());
+
+  it('gzips text on the fly whatever copies lie beside it, and sends no Cache-Control', async () => {
+    const r = await httpCall(plain.url + CHUNK, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect([r.status, r.headers['content-encoding'], r.headers['cache-control'], r.headers.vary]).toEqual([
+      200,
+      'gzip',
+      undefined,
+      'Origin, Accept-Encoding',
+    ]);
+    expect(gunzipSync(r.body).toString('utf8')).toBe(script);
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+  });
+
+  it.each([
+    ['a page path', '/auth/login', 'gzip', 'text/html; charset=utf-8'],
+    ['an image', '/assets/logo.0123456789abcdef0123.png', undefined, 'image/png'],
+  ])('%s (%s) goes with encoding %p', async (_name, p, encoding, type) => {
+    const r = await httpCall(plain.url + p, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect([r.status, r.headers['content-encoding'], r.headers['content-type'], r.headers['cache-control']]).toEqual([
+      200,
+      encoding,
+      type,
+      undefined,
+    ]);
+  });
+
+  it('answers a repeated request with its validator with 304 and no body', async () => {
+    const first = await httpCall(plain.url + FONT);
+    expect(first.headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(first.headers['last-modified']).toBeTruthy();
+    const again = await httpCall(plain.url + FONT, { headers: { 'If-None-Match': first.headers.etag as string } });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+  });
+});

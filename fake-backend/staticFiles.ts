@@ -1,8 +1,17 @@
 // Serves the exported web app as a static host would: files by path, index.html for every
-// other page path (an SPA), precompressed copies by Accept-Encoding, long caching for hashed names.
+// other page path (an SPA). Two kinds of host: the tuned one sends the precompressed copies by
+// Accept-Encoding and caches hashed names for good; the plain one, like a host left at its
+// defaults, gzips on the fly and sends no cache headers, only validators.
 import { createReadStream, promises as fs } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+import { isCompressible } from '../scripts/precompress';
+
+/** "tuned": precompressed copies and immutable caching; "plain": on-the-fly gzip, no Cache-Control. */
+export type StaticHost = 'tuned' | 'plain';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,27 +63,68 @@ export function cacheControl(file: string): string {
   return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-async function fileSize(p: string): Promise<number | null> {
+async function fileStat(p: string): Promise<{ size: number; mtimeMs: number } | null> {
   try {
     const stat = await fs.stat(p);
-    return stat.isFile() ? stat.size : null;
+    return stat.isFile() ? stat : null;
   } catch {
     return null;
   }
+}
+
+async function fileSize(p: string): Promise<number | null> {
+  return (await fileStat(p))?.size ?? null;
+}
+
+function addVary(res: ServerResponse) {
+  const vary = res.getHeader('Vary');
+  res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+}
+
+const gzipAsync = promisify(gzip);
+
+/** What a host at its defaults does: gzip (level 6) for text formats, validators, no Cache-Control. */
+async function sendPlain(file: string, head: boolean, res: ServerResponse, headers: IncomingHttpHeaders) {
+  const stat = (await fileStat(file))!;
+  const etag = `"${Math.floor(stat.mtimeMs).toString(16)}-${stat.size.toString(16)}"`;
+  const lastModified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString();
+  const compress = isCompressible(file);
+  if (compress) addVary(res);
+  const validators = { ETag: etag, 'Last-Modified': lastModified };
+  if (headers['if-none-match'] === etag) {
+    res.writeHead(304, validators);
+    res.end();
+    return;
+  }
+  let body = await fs.readFile(file);
+  let encoding: string | undefined;
+  if (compress && acceptedEncodings(headers['accept-encoding']).includes('gzip')) {
+    body = await gzipAsync(body);
+    encoding = 'gzip';
+  }
+  res.writeHead(200, {
+    'Content-Type': contentType(file),
+    'Content-Length': body.length,
+    ...validators,
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  });
+  res.end(head ? undefined : body);
 }
 
 const SUFFIX = { br: '.br', gzip: '.gz' } as const;
 
 /**
  * Answers a GET/HEAD for the web root; false when the path is not the web app's to answer.
- * Sends the precompressed copy (x.br, x.gz, written at build time) the client accepts, if any.
+ * The tuned host sends the precompressed copy (x.br, x.gz, written at build time) the client
+ * accepts, if any.
  */
 export async function serveStatic(
   root: string,
   urlPath: string,
   head: boolean,
   res: ServerResponse,
-  acceptEncoding?: string,
+  headers: IncomingHttpHeaders = {},
+  host: StaticHost = 'tuned',
 ): Promise<boolean> {
   let rel: string;
   try {
@@ -91,19 +141,20 @@ export async function serveStatic(
   // so the app sees a failed load rather than a page where it expected a script.
   if (!file && !path.posix.extname(rel) && (await fileSize(index)) !== null) file = index;
   if (!file) return false;
+  if (host === 'plain') {
+    await sendPlain(file, head, res, headers);
+    return true;
+  }
 
   const variants = {
     br: await fileSize(file + SUFFIX.br),
     gzip: await fileSize(file + SUFFIX.gzip),
   };
-  const encoding = acceptedEncodings(acceptEncoding).find((enc) => variants[enc] !== null);
+  const encoding = acceptedEncodings(headers['accept-encoding']).find((enc) => variants[enc] !== null);
   const body = encoding ? file + SUFFIX[encoding] : file;
   const size = encoding ? (variants[encoding] as number) : ((await fileSize(file)) as number);
   // Caches must key on Accept-Encoding too when a copy exists, beside what the server already varies on.
-  if (variants.br !== null || variants.gzip !== null) {
-    const vary = res.getHeader('Vary');
-    res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-  }
+  if (variants.br !== null || variants.gzip !== null) addVary(res);
   res.writeHead(200, {
     'Content-Type': contentType(file),
     'Content-Length': size,

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { I18nProvider, LANGUAGES, nativeLanguageName, strings, t, useI18n, type CatalogueKey } from './i18n';
+import { I18nProvider, LANGUAGES, nativeLanguageName, t, useI18n, type CatalogueKey } from './i18n';
 import { secureSet } from './secureStore';
 
 jest.mock('./secureStore', () => ({
@@ -10,68 +10,32 @@ jest.mock('./secureStore', () => ({
   secureDelete: jest.fn(() => Promise.resolve()),
 }));
 
-// A tiny catalogue: enough areas to see the merge, and keys missing from en/ru to see the fallback.
-jest.mock('./catalogue/profile', () => ({
-  fa: { 'profile.x': 'پروفایل' },
-  en: { 'profile.x': 'Profile' },
-  ru: { 'profile.x': 'Профиль' },
-}));
-jest.mock('./catalogue/kit', () => ({
-  fa: {
-    'kit.hello': 'سلام {name}',
-    'kit.phone': 'کد به {phone} فرستاده شد؛ {phone} را ببینید',
-    'kit.pair': '{a} و {b}',
-    'kit.onlyFa': 'فقط فارسی',
-    'kit.empty': 'خالی',
-  },
-  en: { 'kit.hello': 'Hello {name}', 'kit.phone': 'Code sent to {phone}', 'kit.pair': '{a} and {b}', 'kit.empty': '' },
-  ru: { 'kit.hello': 'Привет, {name}' },
-}));
-jest.mock('./catalogue/map', () => ({ fa: { 'map.y': 'نقشه' }, en: { 'map.y': 'Map' }, ru: { 'map.y': 'Карта' } }));
-jest.mock('./catalogue/auth', () => ({ fa: {}, en: {}, ru: {} }));
-jest.mock('./catalogue/devices', () => ({ fa: {}, en: {}, ru: {} }));
-jest.mock('./catalogue/devicesB', () => ({ fa: {}, en: {}, ru: {} }));
-jest.mock('./catalogue/errors', () => ({ fa: {}, en: {}, ru: {} }));
-jest.mock('./catalogue/glossary', () => ({ fa: {}, en: {}, ru: {} }));
-jest.mock('./catalogue/home', () => ({ fa: {}, en: {}, ru: {} }));
-// The mocked areas' keys are made up, so they are not catalogue keys to the type-check.
-const key = (text: string) => text as CatalogueKey;
-const AREA_MODULES = ['auth', 'devices', 'devicesB', 'errors', 'glossary', 'home', 'kit', 'map', 'profile'];
-
-const set = secureSet as jest.MockedFunction<typeof secureSet>;
-beforeEach(() => set.mockClear());
-
-describe('strings', () => {
-  it('merges every area per language', () => {
-    expect(strings.fa).toEqual({
+// A tiny catalogue, with keys missing from en/ru to see the fallback.
+jest.mock('./catalogue/lookup', () => {
+  const tables: Record<string, Record<string, string>> = {
+    fa: {
       'kit.hello': 'سلام {name}',
       'kit.phone': 'کد به {phone} فرستاده شد؛ {phone} را ببینید',
       'kit.pair': '{a} و {b}',
       'kit.onlyFa': 'فقط فارسی',
       'kit.empty': 'خالی',
-      'map.y': 'نقشه',
       'profile.x': 'پروفایل',
-    });
-    expect(strings.ru['profile.x']).toBe('Профиль');
-  });
-
-  it('with the real catalogue, each language holds every area key once', () => {
-    jest.isolateModules(() => {
-      for (const area of AREA_MODULES) jest.dontMock(`./catalogue/${area}`);
-      // fresh copies, built from the real catalogue
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const real = require('./catalogue') as { areas: Record<string, Record<string, object>> };
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const mod = require('./i18n') as typeof import('./i18n');
-      for (const lang of ['fa', 'en', 'ru'] as const) {
-        const total = Object.values(real.areas).reduce((n, a) => n + Object.keys(a[lang]).length, 0);
-        expect(Object.keys(mod.strings[lang])).toHaveLength(total);
-      }
-      expect(Object.keys(real.areas)).toHaveLength(9);
-      expect(mod.strings.en['map.month.12']).toBe('Esfand');
-    });
-  });
+    },
+    en: { 'kit.hello': 'Hello {name}', 'kit.phone': 'Code sent to {phone}', 'kit.pair': '{a} and {b}', 'kit.empty': '', 'profile.x': 'Profile' },
+    ru: { 'kit.hello': 'Привет, {name}', 'profile.x': 'Профиль' },
+  };
+  return {
+    catalogueText: (lang: string, key: string) =>
+      Object.prototype.hasOwnProperty.call(tables, lang) && Object.prototype.hasOwnProperty.call(tables[lang], key)
+        ? tables[lang][key]
+        : undefined,
+  };
 });
+// The tiny catalogue's keys are made up, so they are not catalogue keys to the type-check.
+const key = (text: string) => text as CatalogueKey;
+
+const set = secureSet as jest.MockedFunction<typeof secureSet>;
+beforeEach(() => set.mockClear());
 
 describe('t', () => {
   it.each([

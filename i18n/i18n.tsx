@@ -1,13 +1,11 @@
 // Text lookup, reading direction and the current language.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { catalogueText, type CatalogueKey } from './catalogue';
+import { catalogueText, type CatalogueKey } from './catalogue/lookup';
 import { PREF_LANG_KEY, savePref, type Lang } from './prefs';
 
 export type { Lang } from './prefs';
-export type { CatalogueKey } from './catalogue';
-/** One flat table per language, merged from the catalogue's areas. */
-export { strings } from './catalogue';
+export type { CatalogueKey } from './catalogue/lookup';
 
 export type TextDirection = {
   isRTL: boolean;

@@ -8,6 +8,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 // Formats that are already compressed (images, woff2) gain nothing.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.ttf', '.otf', '.txt', '.wasm', '.ico']);
 
+/** A format that shrinks when compressed (text, uncompressed fonts), as hosts judge it. */
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
 /** Every file under `dir`, at any depth. */
 export function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -36,7 +41,7 @@ export function precompressFile(file: string): { bytes: number; gzip: number; br
 export function precompressDir(dir: string): { files: number; bytes: number; gzip: number; brotli: number } {
   const sum = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
   for (const file of files(dir)) {
-    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+    if (!isCompressible(file)) continue;
     const sizes = precompressFile(file);
     sum.files += 1;
     sum.bytes += sizes.bytes;

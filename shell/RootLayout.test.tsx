@@ -35,6 +35,9 @@ jest.mock('expo-router/head', () => {
 });
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('../i18n/prefs', () => ({ loadPrefs: () => mockPrefs.promise }));
+let mockTexts: Deferred<void> | null = null;
+const mockLoadCatalogue = jest.fn((_lang: string) => mockTexts?.promise ?? Promise.resolve());
+jest.mock('../i18n/catalogue/lookup', () => ({ loadCatalogue: (lang: string) => mockLoadCatalogue(lang) }));
 jest.mock('../api/client', () => ({
   init: () => mockToken.promise,
   getToken: () => mockSessionToken,
@@ -78,6 +81,8 @@ beforeEach(() => {
   mockScreen.focused = true;
   mockLang.lang = 'fa';
   mockLang.rtl = true;
+  mockTexts = null;
+  mockLoadCatalogue.mockClear();
 });
 
 async function mountReady() {
@@ -124,6 +129,28 @@ describe('RootLayout', () => {
     expect(screen.getByText('stack')).toBeTruthy();
     expect(mockProviderProps).toContainEqual({ initialLang: 'fa' });
     expect(mockProviderProps).toContainEqual({ initialTheme: 'v1', initialFontSize: 'normal' });
+  });
+
+  it.each([
+    ['arrive', 'en'],
+    ['do not arrive', 'fa'],
+  ])('waits for the stored language\'s texts; when they %s it starts in %s', async (outcome, lang) => {
+    mockFontState.loaded = true;
+    mockTexts = deferred();
+    render(<RootLayout />);
+    await act(async () => {
+      mockPrefs.resolve({ lang: 'en', theme: 'v2' });
+      mockToken.resolve();
+    });
+    expect(mockLoadCatalogue.mock.calls).toEqual([['en']]);
+    expect(screen.queryByText('stack')).toBeNull();
+    await act(async () => {
+      if (outcome === 'arrive') mockTexts!.resolve();
+      else mockTexts!.reject(new Error('chunk'));
+    });
+    expect(screen.getByText('stack')).toBeTruthy();
+    expect(mockProviderProps).toContainEqual({ initialLang: lang });
+    expect(mockProviderProps).toContainEqual({ initialTheme: 'v2', initialFontSize: 'normal' });
   });
 
   it('renders only the head while loading: no provider, no stack, the splash stays', () => {

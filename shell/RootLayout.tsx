@@ -1,8 +1,3 @@
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18nProvider, useI18n } from '../i18n/i18n';
 import '../i18n/nativeDirection';
+import { useFaces } from '../theme/faceLoader';
 import { ThemeProvider, useTheme } from '../theme/theme';
 import { AlertHost } from '../ui/alerts';
 import { OfflineBanner } from '../ui/states';
@@ -51,14 +47,10 @@ const styles = StyleSheet.create({ main: { flex: 1 } });
 export function RootLayout() {
   // Before any route below draws, so none can lose its chunk for good.
   useRetryableRouteChunks();
-  const [fontsLoaded, fontError] = useFonts({
-    Vazirmatn_400Regular,
-    Vazirmatn_500Medium,
-    Vazirmatn_600SemiBold,
-    Vazirmatn_700Bold,
-  });
   const { prefs, prefsLoaded, tokenLoaded } = useStoredState();
-  const ready = startupReady({ fontsLoaded, fontError: fontError != null, prefsLoaded, tokenLoaded });
+  // The phone loads its faces from the first render; the web only the files of the language's script.
+  const faces = useFaces(prefsLoaded ? prefs.lang : null);
+  const ready = startupReady({ fontsLoaded: faces.loaded, fontError: faces.failed, prefsLoaded, tokenLoaded });
 
   const splashHidden = useRef(false);
   useEffect(() => {

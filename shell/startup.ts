@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { init } from '../api/client';
+import { loadCatalogue } from '../i18n/catalogue/lookup';
 import { loadPrefs } from '../i18n/prefs';
 import type { Lang } from '../i18n/prefs';
 import type { AppFontSize, ThemeName } from '../theme/tokens';
@@ -21,7 +22,9 @@ export function startupReady(f: StartupFlags): boolean {
 }
 
 /**
- * Loads the stored preferences and the session token side by side on mount.
+ * Loads the stored preferences and the session token side by side on mount. The stored
+ * language's texts load before the preferences count as loaded; when they do not arrive the
+ * app starts in Persian, and the stored choice stays for the next start.
  * Results arriving after unmount are dropped.
  */
 export function useStoredState(): { prefs: StartupPrefs; prefsLoaded: boolean; tokenLoaded: boolean } {
@@ -32,10 +35,15 @@ export function useStoredState(): { prefs: StartupPrefs; prefsLoaded: boolean; t
   useEffect(() => {
     let alive = true;
     loadPrefs().then(
-      (p) => {
+      async (p) => {
+        const lang = p.lang ?? DEFAULT_PREFS.lang;
+        const textsLoaded = await loadCatalogue(lang).then(
+          () => true,
+          () => false,
+        );
         if (!alive) return;
         setPrefs({
-          lang: p.lang ?? DEFAULT_PREFS.lang,
+          lang: textsLoaded ? lang : DEFAULT_PREFS.lang,
           theme: p.theme ?? DEFAULT_PREFS.theme,
           fontSize: p.fontSize ?? DEFAULT_PREFS.fontSize,
         });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
-import { AppText } from '../ui';
+import { AppText } from '../ui/AppText';
 
 export type HeaderPillProps = {
   label: string;

@@ -1,29 +1,43 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LANGUAGES, useI18n, type Lang } from '../i18n/i18n';
+import { loadLanguage } from '../shell/language';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { AppText, BottomSheet, Button } from '../ui';
 import { CheckCircleIcon } from '../ui/icons/selectionIcons';
+import { useBusy, useOpen } from '../util/hooks/busy';
 
 export function LanguageSheet({ onDone }: { onDone: () => void }) {
   const { lang, setLang, t, dir } = useI18n();
   const { colors, roles } = useTheme();
   const [chosen, setChosen] = useState<Lang>(lang);
+  // A language's texts may have to arrive first (on the web, a chunk of their own).
+  const { busy, run } = useBusy();
+  const isOpen = useOpen();
+  const [failed, setFailed] = useState(false);
+
+  const confirm = () => {
+    const next = chosen;
+    void run(async () => {
+      setFailed(false);
+      try {
+        await loadLanguage(next);
+      } catch {
+        if (isOpen()) setFailed(true);
+        return;
+      }
+      if (!isOpen()) return;
+      setLang(next);
+      onDone();
+    });
+  };
 
   return (
     <BottomSheet
       title={t('auth.selectLanguage')}
       onClose={onDone}
-      footer={
-        <Button
-          title={t('auth.confirm')}
-          onPress={() => {
-            setLang(chosen);
-            onDone();
-          }}
-        />
-      }
+      footer={<Button title={t('auth.confirm')} busy={busy} onPress={confirm} />}
     >
       <View style={styles.list}>
         {LANGUAGES.map((option) => {
@@ -33,6 +47,8 @@ export function LanguageSheet({ onDone }: { onDone: () => void }) {
               key={option.id}
               accessibilityRole="radio"
               aria-checked={checked}
+              aria-disabled={busy}
+              disabled={busy}
               accessibilityLabel={option.label}
               testID={`language-${option.id}`}
               onPress={() => setChosen(option.id)}
@@ -49,6 +65,11 @@ export function LanguageSheet({ onDone }: { onDone: () => void }) {
             </Pressable>
           );
         })}
+        {failed ? (
+          <AppText role="alert" testID="language-error" size="sm" color={colors.dangerText}>
+            {t('kit.errorGeneric')}
+          </AppText>
+        ) : null}
       </View>
     </BottomSheet>
   );

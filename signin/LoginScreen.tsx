@@ -7,7 +7,13 @@ import { nativeLanguageName, useI18n, type CatalogueKey } from '../i18n/i18n';
 import { rowStyle } from '../theme/atoms';
 import { radius, spacing, useTheme } from '../theme/theme';
 import { natural } from '../theme/tokens';
-import { AppText, AuthScreen, Button, GlobeIcon, HeadphonesIcon, PhoneCallIcon, TavoLogoMark, TextField } from '../ui';
+// The first page of the web app: the kit's pieces come by their own modules, not through the
+// kit's entry point, which also brings the maps and cards of later screens.
+import { AppText } from '../ui/AppText';
+import { TavoLogoMark } from '../ui/BrandMark';
+import { Button, TextField } from '../ui/controls';
+import { GlobeIcon, HeadphonesIcon, PhoneCallIcon } from '../ui/icons/homeIcons';
+import { AuthScreen } from '../ui/Screen';
 import { openUrl } from '../shell/openUrl';
 import { normalizePhone, sanitizePhoneInput } from '../util/digits';
 import { useBusy, useOpen } from '../util/hooks/busy';

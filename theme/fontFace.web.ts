@@ -14,8 +14,9 @@ const WEIGHTS: Readonly<Record<string, TextStyle['fontWeight']>> = {
 };
 
 /**
- * The face, its fallback stack and its weight. Each Vazirmatn face is registered at the
- * normal weight, so the browser must not embolden it again: it already is its weight.
+ * The face, its fallback stack and its weight. Each Vazirmatn face is registered at its own
+ * weight only (theme/faceLoader.web.ts), so the browser must not embolden it again: it already
+ * is its weight.
  */
 export function faceStyle(face: string): TextStyle {
   return {

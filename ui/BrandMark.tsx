@@ -1,8 +1,8 @@
 // The brand mark, drawn as vector paths.
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
 import { circle, poly, toD } from './icons/iconPaths';
+import { VectorImage } from './icons/vector';
 
 // The logo: the letters of the name as flat shapes, with an accent spot in the A.
 const BRAND = {
@@ -60,16 +60,15 @@ export type TavoLogoMarkProps = {
 
 export function TavoLogoMark({ color = '#FFFFFF', spot = BRAND.spot, size = 96 }: TavoLogoMarkProps) {
   return (
-    <Svg
+    <VectorImage
+      box={BRAND.viewBox}
       width={(size * BRAND.width) / BRAND.height}
       height={size}
-      viewBox={BRAND.viewBox}
-      fill="none"
-      accessible
-      accessibilityLabel={BRAND.name}
-    >
-      <Path d={BRAND.mark} fill={color} fillRule="evenodd" />
-      <Path d={BRAND.markSpot} fill={spot} fillRule="evenodd" />
-    </Svg>
+      label={BRAND.name}
+      layers={[
+        { d: BRAND.mark, fill: color, rule: 'evenodd' },
+        { d: BRAND.markSpot, fill: spot, rule: 'evenodd' },
+      ]}
+    />
   );
 }

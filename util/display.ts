@@ -1,7 +1,7 @@
 // What screens show for telemetry, instants, dates and devices. Pure functions:
 // bad input gives the empty text, null or false, never a failure.
 import type { Device, LiveEvent } from '../api/client';
-import { catalogueText, type CatalogueKey } from '../i18n/catalogue';
+import { catalogueText, type CatalogueKey } from '../i18n/catalogue/lookup';
 import { isolate, plateText } from './bidi';
 import { toAsciiDigits, toFaDigits } from './digits';
 import { jalaaliToDate, toJalaali, type JalaaliDate } from './jalaali';

@@ -20,9 +20,22 @@ export const AREA_ORDER = [
 
 export type AreaName = (typeof AREA_ORDER)[number];
 
-/** One language's table from the areas given; an area that is missing adds nothing. */
-export function mergeAreas(areas: Readonly<Partial<Record<AreaName, AreaTables>>>, lang: CatalogueLanguage): CatalogueTable {
+/** One language's tables, area by area. */
+export type LanguageAreas = Readonly<Record<AreaName, CatalogueTable>>;
+
+/** One flat table from one language's areas; an area that is missing adds nothing. */
+export function mergeTables(tables: Readonly<Partial<Record<AreaName, CatalogueTable>>>): CatalogueTable {
   const out: Record<string, string> = {};
-  for (const name of AREA_ORDER) Object.assign(out, areas[name]?.[lang]);
+  for (const name of AREA_ORDER) Object.assign(out, tables[name]);
   return out;
+}
+
+/** The key's text in that language's table, with no fallback; undefined when there is no such table or key. */
+export function tableText(
+  tables: Readonly<Partial<Record<string, CatalogueTable>>>,
+  lang: string,
+  key: string,
+): string | undefined {
+  const table = Object.prototype.hasOwnProperty.call(tables, lang) ? tables[lang] : undefined;
+  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }

@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '../../ui/dock/TabsLayout';
+export { TabGroupLayout as default } from '../../ui/dock/tabGroup';

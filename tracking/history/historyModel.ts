@@ -1,6 +1,6 @@
 // Route history rules: what the route parameters mean, the markers drawn for a track,
 // the stop card's texts and the seek bar's index. Pure: no React, no platform.
-import { catalogueText, type CatalogueKey } from '../../i18n/catalogue';
+import { catalogueText, type CatalogueKey } from '../../i18n/catalogue/lookup';
 import { displayDigits, toFaDigits } from '../../util/digits';
 import { clockDisplay, jalaliDisplay } from '../../util/display';
 import type { MapMarker } from '../mapTypes';

@@ -4,7 +4,7 @@ import { Keyboard, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, useTheme } from '../../theme/theme';
-import { BAR_BASE_H } from './tabBarShape';
+import { BAR_BASE_H } from './barHeight';
 
 export type TabBarLayout = {
   labelHeight: number;

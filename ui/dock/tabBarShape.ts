@@ -10,7 +10,7 @@ export const KNOB_CY = 27.5;
 export const ICON_CY = 56.5;
 export const ICON_LIFT = 29;
 export const LABEL_BOTTOM = 11;
-export const BAR_BASE_H = 82;
+export { BAR_BASE_H } from './barHeight';
 
 const DROP = 25;
 const TOP_LEG = 10.68;

@@ -27,7 +27,7 @@ import {
   Users,
   Wrench,
   X,
-} from './lineGlyphs';
+} from './kitGlyphs';
 import { lineLayers, svgIcon } from './svgIcon';
 
 const GLYPHS = {

@@ -1,6 +1,8 @@
 // The one factory of the kit's icons: every set, the line-icon wrappers and the
 // named glyphs are drawn by `drawIcon` from path data of `iconPaths`.
-import Svg, { Path } from 'react-native-svg';
+import { VectorImage, type FillRule, type Layer } from './vector';
+
+export type { FillRule, Layer } from './vector';
 
 export type IconProps = { color: string; size?: number };
 
@@ -11,44 +13,13 @@ export type LineIconProps = IconProps & {
 
 export type LineIcon = (props: LineIconProps) => React.JSX.Element;
 
-export type FillRule = 'nonzero' | 'evenodd';
-
-/** One path of a drawing: filled (with its rule), or stroked with round caps and joins. */
-export type Layer = {
-  d: string;
-  fill?: string;
-  rule?: FillRule;
-  stroke?: string;
-  strokeWidth?: number;
-  opacity?: number;
-};
-
 /**
  * Draws the layers on a `w` by `h` box, `size` wide (a square box exactly `size`
  * high). Icons are pictures only: hidden from screen readers, the control that
  * holds one carries the label.
  */
 export function drawIcon(w: number, h: number, size: number, layers: readonly Layer[]) {
-  return (
-    <Svg width={size} height={w === h ? size : (size * h) / w} viewBox={`0 0 ${w} ${h}`} fill="none" aria-hidden>
-      {layers.map((l, i) =>
-        l.stroke ? (
-          <Path
-            key={i}
-            d={l.d}
-            fill="none"
-            stroke={l.stroke}
-            strokeWidth={l.strokeWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            opacity={l.opacity}
-          />
-        ) : (
-          <Path key={i} d={l.d} fill={l.fill} fillRule={l.rule} opacity={l.opacity} />
-        ),
-      )}
-    </Svg>
-  );
+  return <VectorImage box={`0 0 ${w} ${h}`} width={size} height={w === h ? size : (size * h) / w} layers={layers} />;
 }
 
 /** An icon component: the layers its props ask for, on a `w` by `h` box, `defaultSize` wide unless told. */
