@@ -102,6 +102,8 @@ test('a failed send: "Message not sent", send off, no loads; retry settles and c
   await expect(page.getByText(fa['profile.chatSendFailed'])).toHaveCount(0);
   await expect(page.getByText('first try')).toBeVisible();
   await expect(composer(page)).toHaveValue('another');
+  // The retry's own post must be answered before the next fault is armed, or it takes it.
+  await expect(sendButton(page)).toBeEnabled();
 
   await backend.control('fault', { path: '/api/app/tickets/702/messages', method: 'POST', status: 500, times: 1 });
   await sendButton(page).click();
