@@ -6,8 +6,10 @@ import { loadFaces, prefetchFaces, useFaces } from './faceLoader.web';
 jest.mock('./vazirmatn-arabic.generated.woff2', () => '/f/arabic.woff2');
 jest.mock('./vazirmatn-latin.generated.woff2', () => '/f/latin.woff2');
 jest.mock('./vazirmatn-latin-ext.generated.woff2', () => '/f/latin-ext.woff2');
+jest.mock('./roboto-cyrillic.generated.woff2', () => '/f/cyrillic.woff2');
+jest.mock('./roboto-cyrillic-ext.generated.woff2', () => '/f/cyrillic-ext.woff2');
 
-type Descriptors = { weight: string; unicodeRange: string; display: string };
+type Descriptors = { weight: string; unicodeRange: string; display: string; ascentOverride?: string; descentOverride?: string };
 
 /** The browser's face objects, as far as the loader uses them: a face by URL fetches when loaded. */
 class FakeFace {
@@ -75,14 +77,19 @@ const onPage = (file: string, by: 'url' | 'bytes') =>
     .filter((f) => by === 'url' || f.descriptors.unicodeRange === RANGE[file])
     .map((f) => `${f.family} ${f.descriptors.weight}`)
     .sort();
-const RANGE: Record<string, string> = jest.requireActual('@fontsource-variable/vazirmatn/unicode.json');
+const ROBOTO: Record<string, string> = jest.requireActual('@fontsource-variable/roboto/unicode.json');
+const RANGE: Record<string, string> = {
+  ...jest.requireActual('@fontsource-variable/vazirmatn/unicode.json'),
+  cyrillic: ROBOTO.cyrillic,
+  'cyrillic-ext': ROBOTO['cyrillic-ext'],
+};
 const flush = () => act(async () => {});
 
 describe('the web faces', () => {
   it.each([
-    ['fa', ['arabic', 'latin'], ['latin-ext']],
-    ['en', ['latin'], ['arabic', 'latin-ext']],
-    ['ru', ['latin'], ['arabic', 'latin-ext']],
+    ['fa', ['arabic', 'latin'], ['latin-ext', 'cyrillic', 'cyrillic-ext']],
+    ['en', ['latin'], ['arabic', 'latin-ext', 'cyrillic', 'cyrillic-ext']],
+    ['ru', ['latin', 'cyrillic'], ['arabic', 'latin-ext', 'cyrillic-ext']],
   ] as const)('%s fetches %j once each, making the four weights from the bytes; %j wait by URL', async (lang, loaded, waiting) => {
     freshPage();
     await loadFaces(lang);
@@ -92,6 +99,20 @@ describe('the web faces', () => {
     expect([...faces].every((f) => f.descriptors.display === 'swap')).toBe(true);
     await loadFaces(lang);
     expect(fetches).toHaveLength(loaded.length);
+  });
+
+  it("Roboto's Cyrillic takes Vazirmatn's ascent and descent, so a line keeps its height in either script", async () => {
+    freshPage();
+    await loadFaces('ru');
+    const vertical = (file: string) =>
+      new Set(
+        [...faces]
+          .filter((f) => f.descriptors.unicodeRange === RANGE[file])
+          .map((f) => `${f.descriptors.ascentOverride ?? 'own'} ${f.descriptors.descentOverride ?? 'own'}`),
+      );
+    // 2100 and 1100 of 2048 units
+    expect([...vertical('cyrillic'), ...vertical('cyrillic-ext')]).toEqual(['102.5390625% 53.7109375%', '102.5390625% 53.7109375%']);
+    expect([...vertical('latin'), ...vertical('arabic')]).toEqual(['own own', 'own own']);
   });
 
   it('when some text starts a waiting face, the other weights of its file load with it by URL; choosing that language later fetches nothing', async () => {
@@ -120,6 +141,7 @@ describe('the web faces', () => {
   it.each([
     ['a first visit', undefined, ['/f/arabic.woff2', '/f/latin.woff2']],
     ['a page last drawn in English', 'en', ['/f/latin.woff2']],
+    ['a page last drawn in Russian', 'ru', ['/f/latin.woff2', '/f/cyrillic.woff2']],
     ['a page last drawn in Persian', 'fa', ['/f/arabic.woff2', '/f/latin.woff2']],
   ] as const)('%s: the files it will likely draw with are preloaded, as requests the faces then take', async (_name, last, urls) => {
     freshPage();

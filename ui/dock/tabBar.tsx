@@ -229,7 +229,7 @@ export type DockTabProps = {
 };
 
 export function DockTab({ route, focused, accent, labelHeight, fontScale, onPress, onLongPress }: DockTabProps) {
-  const { t, dir } = useI18n();
+  const { t, dir, lang } = useI18n();
   const { colors } = useTheme();
   const tab = TABS.find((x) => x.route === route);
   const label = tab ? t(tab.labelKey) : route;
@@ -309,7 +309,7 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
                 styles.label,
                 fit.style,
                 {
-                  ...faceStyle(face),
+                  ...faceStyle(face, lang),
                   fontSize: fontSizes.sm * fontScale * fit.scale,
                   lineHeight: 18 * fontScale,
                   writingDirection: dir.writing,
