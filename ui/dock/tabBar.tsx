@@ -37,9 +37,10 @@ import { ICON_CY, ICON_LIFT, KNOB_CY, KNOB_R, LABEL_BOTTOM, tabBarShape, tabCent
 
 /** A label shrinks to fit its tab down to this share of its size. */
 const LABEL_MIN_SCALE = 0.8;
-// Below this width the tabs are too narrow for the longest (Russian) labels at that floor.
+// Below this width the tabs are too narrow for the longest (Russian) labels at that floor: in
+// a 320 px window the active "Поддержка" needs two thirds of its size.
 const NARROW_SCREEN = 360;
-const NARROW_MIN_SCALE = 0.7;
+const NARROW_MIN_SCALE = 0.65;
 
 export const TABS = [
   { route: 'support', labelKey: 'kit.tab.support', Icon: DockSupportIcon },
