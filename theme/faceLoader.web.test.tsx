@@ -30,22 +30,27 @@ class FakeFace {
     });
     this.loaded.catch(() => {});
   }
-  /** A face of bytes loads at once; one by URL when its request is answered (`arrive`). */
+  /**
+   * A face of bytes loads at once; one by URL when its request is answered (`arrive`). The set
+   * names the face as it starts (`named` 'loading'), or only once it has loaded, as Chrome does.
+   */
   load() {
     if (this.status === 'unloaded') {
       this.status = 'loading';
       if (typeof this.source !== 'string') this.settle(true);
-      else document.fonts.dispatchEvent(Object.assign(new Event('loading'), { fontfaces: [this] }));
+      else document.fonts.dispatchEvent(Object.assign(new Event('loading'), { fontfaces: named === 'loading' ? [this] : [] }));
     }
     return this.loaded;
   }
   /** The answer to a face's request by URL. */
   arrive(ok = true) {
     this.settle(ok);
+    if (ok) document.fonts.dispatchEvent(Object.assign(new Event('loadingdone'), { fontfaces: named === 'loadingdone' ? [this] : [] }));
   }
 }
 
 let faces: Set<FakeFace>;
+let named: 'loading' | 'loadingdone' = 'loading';
 let fetches: { url: string; cache?: string }[];
 let failing: Set<string>;
 
@@ -115,18 +120,26 @@ describe('the web faces', () => {
     expect([...vertical('latin'), ...vertical('arabic')]).toEqual(['own own', 'own own']);
   });
 
-  it('when some text starts a waiting face, the other weights of its file load with it by URL; choosing that language later fetches nothing', async () => {
-    freshPage();
-    await loadFaces('en');
-    const arabic = () => [...faces].filter((f) => f.source === 'url("/f/arabic.woff2") format("woff2")');
-    arabic().find((f) => f.descriptors.weight === '700')!.load();
-    await flush();
-    expect(arabic().map((f) => `${f.family} ${f.descriptors.weight} ${f.status}`).sort()).toEqual(FOUR.map((w) => `${w} loading`));
-    arabic().forEach((f) => f.arrive());
-    await loadFaces('fa');
-    expect(fetches.map((f) => f.url)).toEqual(['/f/latin.woff2']);
-    expect(onPage('arabic', 'url')).toEqual(FOUR);
-  });
+  it.each(['loading', 'loadingdone'] as const)(
+    'when some text starts a waiting face (named on %s), the other weights of its file load with it by URL; choosing that language later fetches nothing',
+    async (when) => {
+      named = when;
+      freshPage();
+      await loadFaces('en');
+      const arabic = () => [...faces].filter((f) => f.source === 'url("/f/arabic.woff2") format("woff2")');
+      const first = arabic().find((f) => f.descriptors.weight === '700')!;
+      first.load();
+      if (when === 'loadingdone') first.arrive();
+      await flush();
+      const others = FOUR.filter((w) => !w.endsWith('700'));
+      const status = (w: string) => arabic().find((f) => `${f.family} ${f.descriptors.weight}` === w)!.status;
+      expect(others.map(status)).toEqual(['loading', 'loading', 'loading']);
+      arabic().forEach((f) => f.status === 'loading' && f.arrive());
+      await loadFaces('fa');
+      expect(fetches.map((f) => f.url)).toEqual(['/f/latin.woff2']);
+      expect(onPage('arabic', 'url')).toEqual(FOUR);
+    },
+  );
 
   it('a file that did not arrive fails the load, and the next load asks again', async () => {
     freshPage();

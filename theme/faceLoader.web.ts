@@ -83,12 +83,15 @@ function currentPage(): Page {
     });
     waiting.set(subset, list);
   }
-  document.fonts.addEventListener('loading', (event) => {
+  // Some browsers name the faces as they start; Chrome names them only once they have loaded.
+  const started = (event: Event) => {
     for (const face of (event as FontFaceSetLoadEvent).fontfaces) {
       const subset = bySubset.get(face);
       if (subset) loadSubset(subset).catch(() => {});
     }
-  });
+  };
+  document.fonts.addEventListener('loading', started);
+  document.fonts.addEventListener('loadingdone', started);
   page = { set: document.fonts, waiting, files: new Map(), loads: new Map() };
   return page;
 }
