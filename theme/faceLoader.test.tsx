@@ -6,7 +6,6 @@ import { loadFaces, useFaces } from './faceLoader';
 let russian: { resolve: () => void; reject: (e: Error) => void };
 jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
-  isLoaded: () => false,
   loadAsync: jest.fn(
     () =>
       new Promise<void>((resolve, reject) => {

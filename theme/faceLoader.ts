@@ -6,7 +6,7 @@ import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
 import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
 import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import { isLoaded, loadAsync, useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import type { Lang } from '../i18n/prefs';
@@ -21,8 +21,6 @@ const CYRILLIC = {
   [cyrillicFonts.bold]: Roboto_700Bold,
 };
 
-const cyrillicLoaded = () => Object.keys(CYRILLIC).every((name) => isLoaded(name));
-
 /**
  * The four Vazirmatn faces, loaded through the platform's font loader from the first render,
  * and for Russian the four Roboto faces its texts are drawn in (theme/fontFace.ts), once the
@@ -30,7 +28,7 @@ const cyrillicLoaded = () => Object.keys(CYRILLIC).every((name) => isLoaded(name
  */
 export function useFaces(lang: Lang | null): FaceLoad {
   const [loaded, error] = useFonts({ Vazirmatn_400Regular, Vazirmatn_500Medium, Vazirmatn_600SemiBold, Vazirmatn_700Bold });
-  const [russian, setRussian] = useState<FaceLoad>(() => ({ loaded: cyrillicLoaded(), failed: false }));
+  const [russian, setRussian] = useState<FaceLoad>({ loaded: false, failed: false });
   useEffect(() => {
     if (lang !== 'ru') return;
     let alive = true;
