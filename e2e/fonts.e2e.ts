@@ -125,33 +125,26 @@ for (const host of ['tuned', 'plain'] as const satisfies readonly StaticHost[]) 
       await page.waitForLoadState('networkidle');
       expect(Object.fromEntries(server.requests)).toEqual({ arabic: 1, latin: 1 });
 
-      // English chosen, and the page loaded again: Latin only, once at most (a cache may hold it)
-      await page.getByRole('button', { name: 'فارسی' }).click();
-      await page.getByTestId('language-en').click();
-      await page.getByRole('button', { name: fa['auth.confirm'], exact: true }).click();
-      await expect(page.getByText(en['auth.welcome'], { exact: true })).toBeVisible();
-      server.requests.clear();
-      await page.reload();
-      await expect(page.getByText(en['auth.welcome'], { exact: true })).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      expect(server.requests.get('arabic') ?? 0).toBe(0);
-      expect(server.requests.get('latin') ?? 0).toBeLessThanOrEqual(1);
-      // a file the last page's language sheet drew by URL may come back from the browser's memory, unasked
-      expect(await loadedFaces(page)).toEqual(expect.arrayContaining(ALL_WEIGHTS('latin')));
-
-      // Russian chosen, and the page loaded again: Latin and Cyrillic, once at most, no Arabic
-      await page.getByRole('button', { name: 'English' }).click();
-      await page.getByTestId('language-ru').click();
-      await page.getByRole('button', { name: en['auth.confirm'], exact: true }).click();
-      await expect(page.getByText(ru['auth.welcome'], { exact: true })).toBeVisible();
-      server.requests.clear();
-      await page.reload();
-      await expect(page.getByText(ru['auth.welcome'], { exact: true })).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      expect(server.requests.get('arabic') ?? 0).toBe(0);
-      expect(server.requests.get('latin') ?? 0).toBeLessThanOrEqual(1);
-      expect(server.requests.get('cyrillic') ?? 0).toBeLessThanOrEqual(1);
-      expect(await loadedFaces(page)).toEqual(expect.arrayContaining([...ALL_WEIGHTS('cyrillic'), ...ALL_WEIGHTS('latin')]));
+      // English chosen, then Russian, each with the page loaded again: its own files only, once
+      // at most (a cache may hold them); a file the last page's language sheet drew by URL may
+      // come back from the browser's memory, unasked
+      const steps = [
+        { from: ['فارسی', fa], to: 'en', table: en, files: ['latin'] },
+        { from: ['English', en], to: 'ru', table: ru, files: ['latin', 'cyrillic'] },
+      ] as const;
+      for (const { from, to, table, files } of steps) {
+        await page.getByRole('button', { name: from[0] }).click();
+        await page.getByTestId(`language-${to}`).click();
+        await page.getByRole('button', { name: from[1]['auth.confirm'], exact: true }).click();
+        await expect(page.getByText(table['auth.welcome'], { exact: true })).toBeVisible();
+        server.requests.clear();
+        await page.reload();
+        await expect(page.getByText(table['auth.welcome'], { exact: true })).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        expect(server.requests.get('arabic') ?? 0).toBe(0);
+        for (const file of files) expect(server.requests.get(file) ?? 0).toBeLessThanOrEqual(1);
+        expect(await loadedFaces(page)).toEqual(expect.arrayContaining(files.flatMap(ALL_WEIGHTS)));
+      }
     } finally {
       await server.close();
     }
