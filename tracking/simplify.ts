@@ -195,19 +195,21 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   if (last - first < 4) {
     // One pass for a short range: the first point with the largest cross product is the
     // answer unless an earlier one came too close to it to tell their distances apart.
-    let close = false;
+    // `before`: the largest cross product ahead of the first largest one.
+    let before = -1;
     for (let i = a + 1; i < b; i++) {
       const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
       if (num > max) {
-        close = num * TIE <= max;
+        before = max;
         max = num;
         idx = i;
-      } else if (!close && num >= max * TIE) {
-        close = true;
       }
     }
     const d = max / h;
-    if (close) idx = firstAt(a + 1, b, xa, ya, dx, dy, max * TIE, h, d);
+    if (before >= max * TIE) {
+      const j = firstAt(a + 1, idx, xa, ya, dx, dy, max * TIE, h, d);
+      if (j >= 0) idx = j;
+    }
     farOut[0] = d;
     return idx;
   }
@@ -397,7 +399,9 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
   }
   const at: number[] = [];
   for (let k = 0; k < kept.length; k++) if (keys[k] > tolerance) at.push(kept[k]);
-  const order = Int32Array.from(at).sort();
+  const order = new Int32Array(at.length);
+  for (let k = 0; k < at.length; k++) order[k] = at[k];
+  order.sort();
   const out: T[] = new Array(order.length + 2);
   out[0] = points[0];
   for (let k = 0; k < order.length; k++) out[k + 1] = points[order[k]];
