@@ -239,79 +239,104 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   return idx;
 }
 
-/** Max-heap of pending ranges keyed by the tolerance their split point survives. */
-class RangeHeap {
-  size = 0;
-  key: Float64Array;
-  private a: Int32Array;
-  private b: Int32Array;
-  private m: Int32Array;
-  constructor(capacity: number) {
-    this.key = new Float64Array(capacity);
-    this.a = new Int32Array(capacity);
-    this.b = new Int32Array(capacity);
-    this.m = new Int32Array(capacity);
+// The ranges the walk has measured, by id: ends, split point, and the largest tolerance the
+// split survives (its key). Pending ones wait in a max-heap of ids by key; `taken` lists
+// the ids taken from it, in order.
+let rA = new Int32Array(0);
+let rB = new Int32Array(0);
+let rM = new Int32Array(0);
+let rKey = new Float64Array(0);
+let rCount = 0;
+let hKey = new Float64Array(0);
+let hId = new Int32Array(0);
+let hSize = 0;
+let taken = new Int32Array(0);
+const far = new Float64Array(1);
+
+function reserve(capacity: number): void {
+  if (rA.length >= capacity) return;
+  const size = Math.max(capacity, 2 * rA.length);
+  const grow = <A extends Int32Array | Float64Array>(old: A, make: (n: number) => A): A => {
+    const next = make(size);
+    next.set(old);
+    return next;
+  };
+  const ints = (k: number) => new Int32Array(k);
+  const reals = (k: number) => new Float64Array(k);
+  rA = grow(rA, ints);
+  rB = grow(rB, ints);
+  rM = grow(rM, ints);
+  rKey = grow(rKey, reals);
+  hKey = grow(hKey, reals);
+  hId = grow(hId, ints);
+  taken = grow(taken, ints);
+}
+
+/** Measures range (a, b): its id, or -1 when it has no point to split at. */
+function measure(a: number, b: number, cap: number): number {
+  if (b - a < 2) return -1;
+  const m = farthest(a, b, far);
+  // A split needs a distance above 0 even at tolerance 0.
+  if (m < 0 || !(far[0] > 0)) return -1;
+  if (rCount === rA.length) reserve(rCount + 1);
+  const id = rCount++;
+  rA[id] = a;
+  rB[id] = b;
+  rM[id] = m;
+  rKey[id] = far[0] < cap ? far[0] : cap;
+  return id;
+}
+
+function heapPush(id: number): void {
+  const K = hKey;
+  const I = hId;
+  const key = rKey[id];
+  let i = hSize++;
+  while (i > 0) {
+    const p = (i - 1) >> 1;
+    if (K[p] >= key) break;
+    K[i] = K[p];
+    I[i] = I[p];
+    i = p;
   }
-  push(key: number, a: number, b: number, m: number): void {
-    if (this.size === this.key.length) this.grow();
-    const k = this.key;
-    let i = this.size++;
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (k[p] >= key) break;
-      this.move(p, i);
-      i = p;
-    }
-    k[i] = key;
-    this.a[i] = a;
-    this.b[i] = b;
-    this.m[i] = m;
+  K[i] = key;
+  I[i] = id;
+}
+
+/** Puts `id` in the top's place and restores the order. */
+function heapReplaceTop(id: number): void {
+  const K = hKey;
+  const I = hId;
+  const n = hSize;
+  const key = rKey[id];
+  let i = 0;
+  for (;;) {
+    const l = 2 * i + 1;
+    if (l >= n) break;
+    const r = l + 1;
+    const t = r < n && K[r] > K[l] ? r : l;
+    if (!(K[t] > key)) break;
+    K[i] = K[t];
+    I[i] = I[t];
+    i = t;
   }
-  /** Removes the top; its fields are left in out[0..3]. */
-  pop(out: number[]): void {
-    const k = this.key;
-    out[0] = k[0];
-    out[1] = this.a[0];
-    out[2] = this.b[0];
-    out[3] = this.m[0];
-    const n = --this.size;
-    if (n === 0) return;
-    const key = k[n];
-    const a = this.a[n];
-    const b = this.b[n];
-    const m = this.m[n];
-    let i = 0;
-    for (;;) {
-      const l = 2 * i + 1;
-      if (l >= n) break;
-      const r = l + 1;
-      const t = r < n && k[r] > k[l] ? r : l;
-      if (!(k[t] > key)) break;
-      this.move(t, i);
-      i = t;
-    }
-    k[i] = key;
-    this.a[i] = a;
-    this.b[i] = b;
-    this.m[i] = m;
-  }
-  private move(from: number, to: number): void {
-    this.key[to] = this.key[from];
-    this.a[to] = this.a[from];
-    this.b[to] = this.b[from];
-    this.m[to] = this.m[from];
-  }
-  private grow(): void {
-    const size = 2 * this.key.length + 16;
-    const key = new Float64Array(size);
-    key.set(this.key);
-    const a = new Int32Array(size);
-    a.set(this.a);
-    const b = new Int32Array(size);
-    b.set(this.b);
-    const m = new Int32Array(size);
-    m.set(this.m);
-    Object.assign(this, { key, a, b, m });
+  K[i] = key;
+  I[i] = id;
+}
+
+/** Replaces the top range (id `t`) by its two halves, measured. */
+function splitTop(t: number): void {
+  const key = rKey[t];
+  const m = rM[t];
+  const left = measure(rA[t], m, key);
+  const right = measure(m, rB[t], key);
+  if (left >= 0) {
+    heapReplaceTop(left);
+    if (right >= 0) heapPush(right);
+  } else if (right >= 0) {
+    heapReplaceTop(right);
+  } else if (--hSize > 0) {
+    heapReplaceTop(hId[hSize]);
   }
 }
 
@@ -344,42 +369,28 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
 
   load(points);
 
-  // The split points taken, each with the largest tolerance it survives; the two ends
-  // survive every tolerance.
-  const kept: number[] = [];
-  const keys: number[] = [];
-
-  const heap = new RangeHeap(Math.min(n, 2 * allowed + 8));
-  const far = new Float64Array(1);
-  const top: number[] = [0, 0, 0, 0];
-  const pushRange = (a: number, b: number, cap: number) => {
-    if (b - a < 2) return;
-    const m = farthest(a, b, far);
-    // A split needs a distance above 0 even at tolerance 0.
-    if (m < 0 || !(far[0] > 0)) return;
-    heap.push(Math.min(far[0], cap), a, b, m);
-  };
-  pushRange(0, n - 1, Infinity);
+  reserve(Math.min(n, 2 * allowed + 8));
+  rCount = 0;
+  hSize = 0;
+  const root = measure(0, n - 1, Infinity);
+  if (root >= 0) heapPush(root);
 
   // Best-first: splits leave in decreasing survival order. Taking allowed + 1 of them
   // finds the threshold: any tolerance at or above the (allowed + 1)-th value fits.
-  let taken = 0;
+  let count = 0;
   let threshold = 0;
   let exhausted = false;
-  while (taken <= allowed) {
-    if (heap.size === 0) {
+  let t = -1;
+  while (count <= allowed) {
+    if (hSize === 0) {
       exhausted = true;
       break;
     }
-    heap.pop(top);
-    const [key, a, b, m] = top;
-    kept.push(m);
-    keys.push(key);
-    taken++;
-    threshold = key;
-    if (taken > allowed) break;
-    pushRange(a, m, key);
-    pushRange(m, b, key);
+    t = hId[0];
+    taken[count++] = t;
+    threshold = rKey[t];
+    if (count > allowed) break;
+    splitTop(t);
   }
 
   // Everything with a positive distance fits: the reduction at tolerance 0 is the answer.
@@ -387,25 +398,24 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
   if (!exhausted && tolerance < threshold) {
     // The search gave up before anything fit (absurd coordinates): keep splitting down
     // to the tolerance it stopped at, as the repeated reductions would.
-    pushRange(top[1], top[3], top[0]);
-    pushRange(top[3], top[2], top[0]);
-    while (heap.size > 0 && heap.key[0] > tolerance) {
-      heap.pop(top);
-      kept.push(top[3]);
-      keys.push(top[0]);
-      pushRange(top[1], top[3], top[0]);
-      pushRange(top[3], top[2], top[0]);
+    splitTop(t);
+    while (hSize > 0 && hKey[0] > tolerance) {
+      t = hId[0];
+      if (count === taken.length) reserve(count + 1);
+      taken[count++] = t;
+      splitTop(t);
     }
   }
-  const at: number[] = [];
-  for (let k = 0; k < kept.length; k++) if (keys[k] > tolerance) at.push(kept[k]);
-  const order = new Int32Array(at.length);
-  for (let k = 0; k < at.length; k++) order[k] = at[k];
+  let kept = 0;
+  for (let k = 0; k < count; k++) if (rKey[taken[k]] > tolerance) kept++;
+  const order = new Int32Array(kept);
+  kept = 0;
+  for (let k = 0; k < count; k++) if (rKey[taken[k]] > tolerance) order[kept++] = rM[taken[k]];
   order.sort();
-  const out: T[] = new Array(order.length + 2);
+  const out: T[] = new Array(kept + 2);
   out[0] = points[0];
-  for (let k = 0; k < order.length; k++) out[k + 1] = points[order[k]];
-  out[order.length + 1] = points[n - 1];
+  for (let k = 0; k < kept; k++) out[k + 1] = points[order[k]];
+  out[kept + 1] = points[n - 1];
   return { points: out, tolerance };
 }
 
