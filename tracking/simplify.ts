@@ -14,55 +14,62 @@ const START_TOL = 1e-6;
 const MAX_TOL = 180;
 
 // The path being reduced, kept between calls (the app reduces one path at a time): its
-// coordinates, and for each block of 32 points their bounding box, which bounds the distance
-// of every point of the block from a line, so most blocks of a long range are never read.
+// coordinates, and for each block of 32 points a disc holding them all (its middle point and
+// a radius), which bounds the distance of every point of the block from a line, so most
+// blocks of a long range are never read.
 const BLOCK_BITS = 5;
 const BLOCK = 1 << BLOCK_BITS;
-let xs = new Float64Array(0);
-let ys = new Float64Array(0);
-let boxes = new Float64Array(0); // min x, max x, min y, max y per block
-let blocked = false; // whether the boxes hold (all coordinates finite, and no cross product can overflow)
-const SANE = 1e150;
+let xys = new Float64Array(0); // x (longitude) and y (latitude) of each point, side by side
+let discs = new Float64Array(0); // centre x, centre y, radius per block
+let blocked = false; // whether the discs hold (all coordinates finite, and no cross product can overflow)
+const SANE = 1e149;
+// A radius a little above the root of the largest squared distance, whatever the rounding
+// (also when the squares underflow).
+const RADIUS_UP = 1 + 2 ** -40;
+const RADIUS_MIN = 1e-150;
 let bounds = new Float64Array(0);
 let cands = new Int32Array(0);
 let candCount = 0;
 
 function load(points: readonly LatLng[]): void {
   const n = points.length;
-  if (xs.length < n) {
-    const size = Math.max(n, 2 * xs.length);
-    xs = new Float64Array(size);
-    ys = new Float64Array(size);
-    boxes = new Float64Array(4 * ((size >> BLOCK_BITS) + 1));
+  if (xys.length < 2 * n) {
+    const size = Math.max(n, xys.length);
+    xys = new Float64Array(2 * size);
+    discs = new Float64Array(3 * ((size >> BLOCK_BITS) + 1));
     bounds = new Float64Array((size >> BLOCK_BITS) + 1);
     cands = new Int32Array(size);
   }
-  const X = xs;
-  const Y = ys;
-  const B = boxes;
+  const P = xys;
+  const D = discs;
   let finite = true;
   for (let k = 0; k * BLOCK < n; k++) {
-    const end = Math.min(n, (k + 1) * BLOCK);
-    let x0 = Infinity;
-    let x1 = -Infinity;
-    let y0 = Infinity;
-    let y1 = -Infinity;
-    for (let i = k * BLOCK; i < end; i++) {
+    const lo = k * BLOCK;
+    const end = Math.min(n, lo + BLOCK);
+    let sx = 0;
+    let sy = 0;
+    for (let i = lo; i < end; i++) {
       const p = points[i];
       const x = p.lng;
       const y = p.lat;
-      X[i] = x;
-      Y[i] = y;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      if (!(Math.abs(x) < SANE && Math.abs(y) < SANE)) finite = false;
+      P[2 * i] = x;
+      P[2 * i + 1] = y;
+      sx += x;
+      sy += y;
     }
-    B[4 * k] = x0;
-    B[4 * k + 1] = x1;
-    B[4 * k + 2] = y0;
-    B[4 * k + 3] = y1;
+    // The mean as centre; a coordinate that is not finite makes it NaN or infinite.
+    const cx = sx / (end - lo);
+    const cy = sy / (end - lo);
+    let r2 = 0;
+    for (let i = lo; i < end; i++) {
+      const ex = P[2 * i] - cx;
+      const ey = P[2 * i + 1] - cy;
+      r2 = Math.max(r2, ex * ex + ey * ey);
+    }
+    if (!(r2 < SANE * SANE && Math.abs(cx) < SANE && Math.abs(cy) < SANE)) finite = false;
+    D[3 * k] = cx;
+    D[3 * k + 1] = cy;
+    D[3 * k + 2] = Math.sqrt(r2) * RADIUS_UP + RADIUS_MIN;
   }
   blocked = finite;
 }
@@ -85,12 +92,11 @@ const SLACK = 1e-13;
  */
 function scanPoints(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, max: number): number {
   // Locals, not the module's bindings, in the loop.
-  const X = xs;
-  const Y = ys;
+  const P = xys;
   const C = cands;
   let n = candCount;
   for (let i = lo; i < hi; i++) {
-    let num = dx * (Y[i] - ya) - dy * (X[i] - xa);
+    let num = dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa);
     if (num < 0) num = -num;
     if (num > max) {
       if (num > max * CLEARLY_MORE) n = 0;
@@ -104,10 +110,9 @@ function scanPoints(lo: number, hi: number, xa: number, ya: number, dx: number, 
 
 /** The largest cross product of points lo..hi-1 and `max` (all finite here: no NaN to skip). */
 function maxIn(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, max: number): number {
-  const X = xs;
-  const Y = ys;
+  const P = xys;
   for (let i = lo; i < hi; i++) {
-    const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+    const num = Math.abs(dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa));
     max = num > max ? num : max;
   }
   return max;
@@ -115,26 +120,21 @@ function maxIn(lo: number, hi: number, xa: number, ya: number, dx: number, dy: n
 
 /** The first of points lo..hi-1 whose distance is `d`, looking only at cross products of `floor` or more; -1 if none. */
 function firstAt(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, floor: number, h: number, d: number): number {
-  const X = xs;
-  const Y = ys;
+  const P = xys;
   for (let i = lo; i < hi; i++) {
-    const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+    const num = Math.abs(dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa));
     if (num >= floor && num / h === d) return i;
   }
   return -1;
 }
 
-/** A bound above every cross product of block k's points against the chord, rounding included. */
-function blockBound(k: number, xa: number, ya: number, dx: number, dy: number): number {
-  const B = boxes;
-  const p = dx * (B[4 * k + 2] - ya);
-  const q = dx * (B[4 * k + 3] - ya);
-  const r = dy * (B[4 * k] - xa);
-  const t = dy * (B[4 * k + 1] - xa);
-  const hi = (p > q ? p : q) - (r < t ? r : t);
-  const lo = (p < q ? p : q) - (r > t ? r : t);
-  const size = Math.abs(p) + Math.abs(q) + Math.abs(r) + Math.abs(t);
-  return (hi > -lo ? hi : -lo) + SLACK * size;
+/** A bound above every cross product of block k's points against the chord (length h), rounding included. */
+function blockBound(k: number, xa: number, ya: number, dx: number, dy: number, h: number): number {
+  const D = discs;
+  const p = dx * (D[3 * k + 1] - ya);
+  const q = dy * (D[3 * k] - xa);
+  const r = h * D[3 * k + 2];
+  return Math.abs(p - q) + r + SLACK * (Math.abs(p) + Math.abs(q) + r);
 }
 
 /**
@@ -145,17 +145,16 @@ function blockBound(k: number, xa: number, ya: number, dx: number, dy: number): 
  * done for the cross products too close to the largest to tell apart.
  */
 function farthest(a: number, b: number, farOut: Float64Array): number {
-  const X = xs;
-  const Y = ys;
-  const xa = X[a];
-  const ya = Y[a];
-  const dx = X[b] - xa;
-  const dy = Y[b] - ya;
+  const P = xys;
+  const xa = P[2 * a];
+  const ya = P[2 * a + 1];
+  const dx = P[2 * b] - xa;
+  const dy = P[2 * b + 1] - ya;
   if (dx === 0 && dy === 0) {
     let best = -1;
     let idx = -1;
     for (let i = a + 1; i < b; i++) {
-      const d = Math.hypot(X[i] - xa, Y[i] - ya);
+      const d = Math.hypot(P[2 * i] - xa, P[2 * i + 1] - ya);
       if (d > best) {
         best = d;
         idx = i;
@@ -177,7 +176,7 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
     let idx = -1;
     for (let c = 0; c < candCount; c++) {
       const i = cands[c];
-      let num = dx * (Y[i] - ya) - dy * (X[i] - xa);
+      let num = dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa);
       if (num < 0) num = -num;
       if (num / h === d) {
         idx = i;
@@ -198,7 +197,7 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
     // `before`: the largest cross product ahead of the first largest one.
     let before = -1;
     for (let i = a + 1; i < b; i++) {
-      const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+      const num = Math.abs(dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa));
       if (num > max) {
         before = max;
         max = num;
@@ -218,7 +217,7 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   const U = bounds;
   let top = first;
   for (let k = first; k < last; k++) {
-    const u = blockBound(k, xa, ya, dx, dy);
+    const u = blockBound(k, xa, ya, dx, dy, h);
     U[k] = u;
     if (u > U[top]) top = k;
   }
