@@ -238,18 +238,20 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   return idx;
 }
 
-// The ranges the walk has measured, by id: ends, split point, and the largest tolerance the
-// split survives (its key). Pending ones wait in a max-heap of ids by key; `taken` lists
-// the ids taken from it, in order.
+// The ranges the walk has measured, by id: ends, split point, the largest tolerance the
+// split survives (its key) and, once split, the ids of its halves (-1 for none). Pending
+// ones wait in a max-heap of ids by key.
 let rA = new Int32Array(0);
 let rB = new Int32Array(0);
 let rM = new Int32Array(0);
+let rLeft = new Int32Array(0);
+let rRight = new Int32Array(0);
 let rKey = new Float64Array(0);
 let rCount = 0;
 let hKey = new Float64Array(0);
 let hId = new Int32Array(0);
 let hSize = 0;
-let taken = new Int32Array(0);
+let stack = new Int32Array(0);
 const far = new Float64Array(1);
 
 function reserve(capacity: number): void {
@@ -265,10 +267,12 @@ function reserve(capacity: number): void {
   rA = grow(rA, ints);
   rB = grow(rB, ints);
   rM = grow(rM, ints);
+  rLeft = grow(rLeft, ints);
+  rRight = grow(rRight, ints);
   rKey = grow(rKey, reals);
   hKey = grow(hKey, reals);
   hId = grow(hId, ints);
-  taken = grow(taken, ints);
+  stack = grow(stack, ints);
 }
 
 /** Measures range (a, b): its id, or -1 when it has no point to split at. */
@@ -329,6 +333,8 @@ function splitTop(t: number): void {
   const m = rM[t];
   const left = measure(rA[t], m, key);
   const right = measure(m, rB[t], key);
+  rLeft[t] = left;
+  rRight[t] = right;
   if (left >= 0) {
     heapReplaceTop(left);
     if (right >= 0) heapPush(right);
@@ -386,7 +392,7 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
       break;
     }
     t = hId[0];
-    taken[count++] = t;
+    count++;
     threshold = rKey[t];
     if (count > allowed) break;
     splitTop(t);
@@ -398,23 +404,26 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
     // The search gave up before anything fit (absurd coordinates): keep splitting down
     // to the tolerance it stopped at, as the repeated reductions would.
     splitTop(t);
-    while (hSize > 0 && hKey[0] > tolerance) {
-      t = hId[0];
-      if (count === taken.length) reserve(count + 1);
-      taken[count++] = t;
-      splitTop(t);
-    }
+    while (hSize > 0 && hKey[0] > tolerance) splitTop(hId[0]);
   }
-  let kept = 0;
-  for (let k = 0; k < count; k++) if (rKey[taken[k]] > tolerance) kept++;
-  const order = new Int32Array(kept);
-  kept = 0;
-  for (let k = 0; k < count; k++) if (rKey[taken[k]] > tolerance) order[kept++] = rM[taken[k]];
-  order.sort();
-  const out: T[] = new Array(kept + 2);
-  out[0] = points[0];
-  for (let k = 0; k < kept; k++) out[k + 1] = points[order[k]];
-  out[kept + 1] = points[n - 1];
+  // The points kept are the split points of the ranges whose key is above the tolerance:
+  // a tree from the whole range down (a half's key is never above its range's), all of
+  // them split. Walked in order, they come out in path order.
+  const out: T[] = [points[0]];
+  const S = stack;
+  let sp = 0;
+  let node = root;
+  for (;;) {
+    while (node >= 0 && rKey[node] > tolerance) {
+      S[sp++] = node;
+      node = rLeft[node];
+    }
+    if (sp === 0) break;
+    node = S[--sp];
+    out.push(points[rM[node]]);
+    node = rRight[node];
+  }
+  out.push(points[n - 1]);
   return { points: out, tolerance };
 }
 
