@@ -14,9 +14,9 @@ const START_TOL = 1e-6;
 const MAX_TOL = 180;
 
 // The path being reduced, kept between calls (the app reduces one path at a time): its
-// coordinates, and for each block of 32 points a disc holding them all (its middle point and
-// a radius), which bounds the distance of every point of the block from a line, so most
-// blocks of a long range are never read.
+// coordinates, and for each block of 32 points a disc holding them all (centred on their
+// mean), which bounds the distance of every point of the block from a line, so most blocks
+// of a long range are never read. A disc costs one maximum per point to build, a box four.
 const BLOCK_BITS = 5;
 const BLOCK = 1 << BLOCK_BITS;
 let xys = new Float64Array(0); // x (longitude) and y (latitude) of each point, side by side
