@@ -14,55 +14,62 @@ const START_TOL = 1e-6;
 const MAX_TOL = 180;
 
 // The path being reduced, kept between calls (the app reduces one path at a time): its
-// coordinates, and for each block of 32 points their bounding box, which bounds the distance
-// of every point of the block from a line, so most blocks of a long range are never read.
+// coordinates, and for each block of 32 points a disc holding them all (centred on their
+// mean), which bounds the distance of every point of the block from a line, so most blocks
+// of a long range are never read. A disc costs one maximum per point to build, a box four.
 const BLOCK_BITS = 5;
 const BLOCK = 1 << BLOCK_BITS;
-let xs = new Float64Array(0);
-let ys = new Float64Array(0);
-let boxes = new Float64Array(0); // min x, max x, min y, max y per block
-let blocked = false; // whether the boxes hold (all coordinates finite, and no cross product can overflow)
-const SANE = 1e150;
+let xys = new Float64Array(0); // x (longitude) and y (latitude) of each point, side by side
+let discs = new Float64Array(0); // centre x, centre y, radius per block
+let blocked = false; // whether the discs hold (all coordinates finite, and no cross product can overflow)
+const SANE = 1e149;
+// A radius a little above the root of the largest squared distance, whatever the rounding
+// (also when the squares underflow).
+const RADIUS_UP = 1 + 2 ** -40;
+const RADIUS_MIN = 1e-150;
 let bounds = new Float64Array(0);
 let cands = new Int32Array(0);
 let candCount = 0;
 
 function load(points: readonly LatLng[]): void {
   const n = points.length;
-  if (xs.length < n) {
-    const size = Math.max(n, 2 * xs.length);
-    xs = new Float64Array(size);
-    ys = new Float64Array(size);
-    boxes = new Float64Array(4 * ((size >> BLOCK_BITS) + 1));
+  if (xys.length < 2 * n) {
+    const size = Math.max(n, xys.length);
+    xys = new Float64Array(2 * size);
+    discs = new Float64Array(3 * ((size >> BLOCK_BITS) + 1));
     bounds = new Float64Array((size >> BLOCK_BITS) + 1);
     cands = new Int32Array(size);
   }
-  const X = xs;
-  const Y = ys;
-  const B = boxes;
+  const P = xys;
+  const D = discs;
   let finite = true;
   for (let k = 0; k * BLOCK < n; k++) {
-    const end = Math.min(n, (k + 1) * BLOCK);
-    let x0 = Infinity;
-    let x1 = -Infinity;
-    let y0 = Infinity;
-    let y1 = -Infinity;
-    for (let i = k * BLOCK; i < end; i++) {
+    const lo = k * BLOCK;
+    const end = Math.min(n, lo + BLOCK);
+    let sx = 0;
+    let sy = 0;
+    for (let i = lo; i < end; i++) {
       const p = points[i];
       const x = p.lng;
       const y = p.lat;
-      X[i] = x;
-      Y[i] = y;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      if (!(Math.abs(x) < SANE && Math.abs(y) < SANE)) finite = false;
+      P[2 * i] = x;
+      P[2 * i + 1] = y;
+      sx += x;
+      sy += y;
     }
-    B[4 * k] = x0;
-    B[4 * k + 1] = x1;
-    B[4 * k + 2] = y0;
-    B[4 * k + 3] = y1;
+    // The mean as centre; a coordinate that is not finite makes it NaN or infinite.
+    const cx = sx / (end - lo);
+    const cy = sy / (end - lo);
+    let r2 = 0;
+    for (let i = lo; i < end; i++) {
+      const ex = P[2 * i] - cx;
+      const ey = P[2 * i + 1] - cy;
+      r2 = Math.max(r2, ex * ex + ey * ey);
+    }
+    if (!(r2 < SANE * SANE && Math.abs(cx) < SANE && Math.abs(cy) < SANE)) finite = false;
+    D[3 * k] = cx;
+    D[3 * k + 1] = cy;
+    D[3 * k + 2] = Math.sqrt(r2) * RADIUS_UP + RADIUS_MIN;
   }
   blocked = finite;
 }
@@ -85,12 +92,11 @@ const SLACK = 1e-13;
  */
 function scanPoints(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, max: number): number {
   // Locals, not the module's bindings, in the loop.
-  const X = xs;
-  const Y = ys;
+  const P = xys;
   const C = cands;
   let n = candCount;
   for (let i = lo; i < hi; i++) {
-    let num = dx * (Y[i] - ya) - dy * (X[i] - xa);
+    let num = dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa);
     if (num < 0) num = -num;
     if (num > max) {
       if (num > max * CLEARLY_MORE) n = 0;
@@ -104,10 +110,9 @@ function scanPoints(lo: number, hi: number, xa: number, ya: number, dx: number, 
 
 /** The largest cross product of points lo..hi-1 and `max` (all finite here: no NaN to skip). */
 function maxIn(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, max: number): number {
-  const X = xs;
-  const Y = ys;
+  const P = xys;
   for (let i = lo; i < hi; i++) {
-    const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+    const num = Math.abs(dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa));
     max = num > max ? num : max;
   }
   return max;
@@ -115,26 +120,21 @@ function maxIn(lo: number, hi: number, xa: number, ya: number, dx: number, dy: n
 
 /** The first of points lo..hi-1 whose distance is `d`, looking only at cross products of `floor` or more; -1 if none. */
 function firstAt(lo: number, hi: number, xa: number, ya: number, dx: number, dy: number, floor: number, h: number, d: number): number {
-  const X = xs;
-  const Y = ys;
+  const P = xys;
   for (let i = lo; i < hi; i++) {
-    const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+    const num = Math.abs(dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa));
     if (num >= floor && num / h === d) return i;
   }
   return -1;
 }
 
-/** A bound above every cross product of block k's points against the chord, rounding included. */
-function blockBound(k: number, xa: number, ya: number, dx: number, dy: number): number {
-  const B = boxes;
-  const p = dx * (B[4 * k + 2] - ya);
-  const q = dx * (B[4 * k + 3] - ya);
-  const r = dy * (B[4 * k] - xa);
-  const t = dy * (B[4 * k + 1] - xa);
-  const hi = (p > q ? p : q) - (r < t ? r : t);
-  const lo = (p < q ? p : q) - (r > t ? r : t);
-  const size = Math.abs(p) + Math.abs(q) + Math.abs(r) + Math.abs(t);
-  return (hi > -lo ? hi : -lo) + SLACK * size;
+/** A bound above every cross product of block k's points against the chord (length h), rounding included. */
+function blockBound(k: number, xa: number, ya: number, dx: number, dy: number, h: number): number {
+  const D = discs;
+  const p = dx * (D[3 * k + 1] - ya);
+  const q = dy * (D[3 * k] - xa);
+  const r = h * D[3 * k + 2];
+  return Math.abs(p - q) + r + SLACK * (Math.abs(p) + Math.abs(q) + r);
 }
 
 /**
@@ -145,17 +145,16 @@ function blockBound(k: number, xa: number, ya: number, dx: number, dy: number): 
  * done for the cross products too close to the largest to tell apart.
  */
 function farthest(a: number, b: number, farOut: Float64Array): number {
-  const X = xs;
-  const Y = ys;
-  const xa = X[a];
-  const ya = Y[a];
-  const dx = X[b] - xa;
-  const dy = Y[b] - ya;
+  const P = xys;
+  const xa = P[2 * a];
+  const ya = P[2 * a + 1];
+  const dx = P[2 * b] - xa;
+  const dy = P[2 * b + 1] - ya;
   if (dx === 0 && dy === 0) {
     let best = -1;
     let idx = -1;
     for (let i = a + 1; i < b; i++) {
-      const d = Math.hypot(X[i] - xa, Y[i] - ya);
+      const d = Math.hypot(P[2 * i] - xa, P[2 * i + 1] - ya);
       if (d > best) {
         best = d;
         idx = i;
@@ -177,7 +176,7 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
     let idx = -1;
     for (let c = 0; c < candCount; c++) {
       const i = cands[c];
-      let num = dx * (Y[i] - ya) - dy * (X[i] - xa);
+      let num = dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa);
       if (num < 0) num = -num;
       if (num / h === d) {
         idx = i;
@@ -195,19 +194,21 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   if (last - first < 4) {
     // One pass for a short range: the first point with the largest cross product is the
     // answer unless an earlier one came too close to it to tell their distances apart.
-    let close = false;
+    // `before`: the largest cross product ahead of the first largest one.
+    let before = -1;
     for (let i = a + 1; i < b; i++) {
-      const num = Math.abs(dx * (Y[i] - ya) - dy * (X[i] - xa));
+      const num = Math.abs(dx * (P[2 * i + 1] - ya) - dy * (P[2 * i] - xa));
       if (num > max) {
-        close = num * TIE <= max;
+        before = max;
         max = num;
         idx = i;
-      } else if (!close && num >= max * TIE) {
-        close = true;
       }
     }
     const d = max / h;
-    if (close) idx = firstAt(a + 1, b, xa, ya, dx, dy, max * TIE, h, d);
+    if (before >= max * TIE) {
+      const j = firstAt(a + 1, idx, xa, ya, dx, dy, max * TIE, h, d);
+      if (j >= 0) idx = j;
+    }
     farOut[0] = d;
     return idx;
   }
@@ -216,7 +217,7 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   const U = bounds;
   let top = first;
   for (let k = first; k < last; k++) {
-    const u = blockBound(k, xa, ya, dx, dy);
+    const u = blockBound(k, xa, ya, dx, dy, h);
     U[k] = u;
     if (u > U[top]) top = k;
   }
@@ -237,79 +238,110 @@ function farthest(a: number, b: number, farOut: Float64Array): number {
   return idx;
 }
 
-/** Max-heap of pending ranges keyed by the tolerance their split point survives. */
-class RangeHeap {
-  size = 0;
-  key: Float64Array;
-  private a: Int32Array;
-  private b: Int32Array;
-  private m: Int32Array;
-  constructor(capacity: number) {
-    this.key = new Float64Array(capacity);
-    this.a = new Int32Array(capacity);
-    this.b = new Int32Array(capacity);
-    this.m = new Int32Array(capacity);
+// The ranges the walk has measured, by id: ends, split point, the largest tolerance the
+// split survives (its key) and, once split, the ids of its halves (-1 for none). Pending
+// ones wait in a max-heap of ids by key.
+let rA = new Int32Array(0);
+let rB = new Int32Array(0);
+let rM = new Int32Array(0);
+let rLeft = new Int32Array(0);
+let rRight = new Int32Array(0);
+let rKey = new Float64Array(0);
+let rCount = 0;
+let hKey = new Float64Array(0);
+let hId = new Int32Array(0);
+let hSize = 0;
+let stack = new Int32Array(0);
+const far = new Float64Array(1);
+
+function reserve(capacity: number): void {
+  if (rA.length >= capacity) return;
+  const size = Math.max(capacity, 2 * rA.length);
+  const grow = <A extends Int32Array | Float64Array>(old: A, make: (n: number) => A): A => {
+    const next = make(size);
+    next.set(old);
+    return next;
+  };
+  const ints = (k: number) => new Int32Array(k);
+  const reals = (k: number) => new Float64Array(k);
+  rA = grow(rA, ints);
+  rB = grow(rB, ints);
+  rM = grow(rM, ints);
+  rLeft = grow(rLeft, ints);
+  rRight = grow(rRight, ints);
+  rKey = grow(rKey, reals);
+  hKey = grow(hKey, reals);
+  hId = grow(hId, ints);
+  stack = grow(stack, ints);
+}
+
+/** Measures range (a, b): its id, or -1 when it has no point to split at. */
+function measure(a: number, b: number, cap: number): number {
+  if (b - a < 2) return -1;
+  const m = farthest(a, b, far);
+  // A split needs a distance above 0 even at tolerance 0.
+  if (m < 0 || !(far[0] > 0)) return -1;
+  if (rCount === rA.length) reserve(rCount + 1);
+  const id = rCount++;
+  rA[id] = a;
+  rB[id] = b;
+  rM[id] = m;
+  rKey[id] = far[0] < cap ? far[0] : cap;
+  return id;
+}
+
+function heapPush(id: number): void {
+  const K = hKey;
+  const I = hId;
+  const key = rKey[id];
+  let i = hSize++;
+  while (i > 0) {
+    const p = (i - 1) >> 1;
+    if (K[p] >= key) break;
+    K[i] = K[p];
+    I[i] = I[p];
+    i = p;
   }
-  push(key: number, a: number, b: number, m: number): void {
-    if (this.size === this.key.length) this.grow();
-    const k = this.key;
-    let i = this.size++;
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (k[p] >= key) break;
-      this.move(p, i);
-      i = p;
-    }
-    k[i] = key;
-    this.a[i] = a;
-    this.b[i] = b;
-    this.m[i] = m;
+  K[i] = key;
+  I[i] = id;
+}
+
+/** Puts `id` in the top's place and restores the order. */
+function heapReplaceTop(id: number): void {
+  const K = hKey;
+  const I = hId;
+  const n = hSize;
+  const key = rKey[id];
+  let i = 0;
+  for (;;) {
+    const l = 2 * i + 1;
+    if (l >= n) break;
+    const r = l + 1;
+    const t = r < n && K[r] > K[l] ? r : l;
+    if (!(K[t] > key)) break;
+    K[i] = K[t];
+    I[i] = I[t];
+    i = t;
   }
-  /** Removes the top; its fields are left in out[0..3]. */
-  pop(out: number[]): void {
-    const k = this.key;
-    out[0] = k[0];
-    out[1] = this.a[0];
-    out[2] = this.b[0];
-    out[3] = this.m[0];
-    const n = --this.size;
-    if (n === 0) return;
-    const key = k[n];
-    const a = this.a[n];
-    const b = this.b[n];
-    const m = this.m[n];
-    let i = 0;
-    for (;;) {
-      const l = 2 * i + 1;
-      if (l >= n) break;
-      const r = l + 1;
-      const t = r < n && k[r] > k[l] ? r : l;
-      if (!(k[t] > key)) break;
-      this.move(t, i);
-      i = t;
-    }
-    k[i] = key;
-    this.a[i] = a;
-    this.b[i] = b;
-    this.m[i] = m;
-  }
-  private move(from: number, to: number): void {
-    this.key[to] = this.key[from];
-    this.a[to] = this.a[from];
-    this.b[to] = this.b[from];
-    this.m[to] = this.m[from];
-  }
-  private grow(): void {
-    const size = 2 * this.key.length + 16;
-    const key = new Float64Array(size);
-    key.set(this.key);
-    const a = new Int32Array(size);
-    a.set(this.a);
-    const b = new Int32Array(size);
-    b.set(this.b);
-    const m = new Int32Array(size);
-    m.set(this.m);
-    Object.assign(this, { key, a, b, m });
+  K[i] = key;
+  I[i] = id;
+}
+
+/** Replaces the top range (id `t`) by its two halves, measured. */
+function splitTop(t: number): void {
+  const key = rKey[t];
+  const m = rM[t];
+  const left = measure(rA[t], m, key);
+  const right = measure(m, rB[t], key);
+  rLeft[t] = left;
+  rRight[t] = right;
+  if (left >= 0) {
+    heapReplaceTop(left);
+    if (right >= 0) heapPush(right);
+  } else if (right >= 0) {
+    heapReplaceTop(right);
+  } else if (--hSize > 0) {
+    heapReplaceTop(hId[hSize]);
   }
 }
 
@@ -342,42 +374,28 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
 
   load(points);
 
-  // The split points taken, each with the largest tolerance it survives; the two ends
-  // survive every tolerance.
-  const kept: number[] = [];
-  const keys: number[] = [];
-
-  const heap = new RangeHeap(Math.min(n, 2 * allowed + 8));
-  const far = new Float64Array(1);
-  const top: number[] = [0, 0, 0, 0];
-  const pushRange = (a: number, b: number, cap: number) => {
-    if (b - a < 2) return;
-    const m = farthest(a, b, far);
-    // A split needs a distance above 0 even at tolerance 0.
-    if (m < 0 || !(far[0] > 0)) return;
-    heap.push(Math.min(far[0], cap), a, b, m);
-  };
-  pushRange(0, n - 1, Infinity);
+  reserve(Math.min(n, 2 * allowed + 8));
+  rCount = 0;
+  hSize = 0;
+  const root = measure(0, n - 1, Infinity);
+  if (root >= 0) heapPush(root);
 
   // Best-first: splits leave in decreasing survival order. Taking allowed + 1 of them
   // finds the threshold: any tolerance at or above the (allowed + 1)-th value fits.
-  let taken = 0;
+  let count = 0;
   let threshold = 0;
   let exhausted = false;
-  while (taken <= allowed) {
-    if (heap.size === 0) {
+  let t = -1;
+  while (count <= allowed) {
+    if (hSize === 0) {
       exhausted = true;
       break;
     }
-    heap.pop(top);
-    const [key, a, b, m] = top;
-    kept.push(m);
-    keys.push(key);
-    taken++;
-    threshold = key;
-    if (taken > allowed) break;
-    pushRange(a, m, key);
-    pushRange(m, b, key);
+    t = hId[0];
+    count++;
+    threshold = rKey[t];
+    if (count > allowed) break;
+    splitTop(t);
   }
 
   // Everything with a positive distance fits: the reduction at tolerance 0 is the answer.
@@ -385,23 +403,27 @@ export function simplifyPathDetail<T extends LatLng>(points: readonly T[], budge
   if (!exhausted && tolerance < threshold) {
     // The search gave up before anything fit (absurd coordinates): keep splitting down
     // to the tolerance it stopped at, as the repeated reductions would.
-    pushRange(top[1], top[3], top[0]);
-    pushRange(top[3], top[2], top[0]);
-    while (heap.size > 0 && heap.key[0] > tolerance) {
-      heap.pop(top);
-      kept.push(top[3]);
-      keys.push(top[0]);
-      pushRange(top[1], top[3], top[0]);
-      pushRange(top[3], top[2], top[0]);
-    }
+    splitTop(t);
+    while (hSize > 0 && hKey[0] > tolerance) splitTop(hId[0]);
   }
-  const at: number[] = [];
-  for (let k = 0; k < kept.length; k++) if (keys[k] > tolerance) at.push(kept[k]);
-  const order = Int32Array.from(at).sort();
-  const out: T[] = new Array(order.length + 2);
-  out[0] = points[0];
-  for (let k = 0; k < order.length; k++) out[k + 1] = points[order[k]];
-  out[order.length + 1] = points[n - 1];
+  // The points kept are the split points of the ranges whose key is above the tolerance:
+  // a tree from the whole range down (a half's key is never above its range's), all of
+  // them split. Walked in order, they come out in path order.
+  const out: T[] = [points[0]];
+  const S = stack;
+  let sp = 0;
+  let node = root;
+  for (;;) {
+    while (node >= 0 && rKey[node] > tolerance) {
+      S[sp++] = node;
+      node = rLeft[node];
+    }
+    if (sp === 0) break;
+    node = S[--sp];
+    out.push(points[rM[node]]);
+    node = rRight[node];
+  }
+  out.push(points[n - 1]);
   return { points: out, tolerance };
 }
 

@@ -309,6 +309,67 @@ describe('TextField messages and box', () => {
   });
 });
 
+describe('TextField hint', () => {
+  const input = () => screen.UNSAFE_getByType(TextInput);
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+  /** Lays the input out `box` wide and the hidden copy of the hint `hint` wide. */
+  function measure(box: number, hint: number) {
+    fireEvent(input(), 'layout', layout(box));
+    fireEvent(screen.getByTestId('hint-probe', { includeHiddenElements: true }), 'layout', layout(hint));
+  }
+
+  it.each([
+    // font scale, input width, hint width, size while empty
+    [1, 200, 150, 14],
+    [1, 200, 250, (14 * 199) / 250],
+    [1, 200, 400, 10], // the floor: the kit's smallest text
+    [1.15, 200, 250, (16.1 * 199) / 250],
+    [1.15, 200, 400, 11.5],
+  ])('at scale %p, a hint %p wide in a %p wide input is drawn at %p', (scale, box, hint, size) => {
+    testEnv.fontScale = scale;
+    render(<TextField placeholder="hint" />);
+    measure(box, hint);
+    expect(flat(input().props.style).fontSize).toBeCloseTo(size, 6);
+  });
+
+  it.each([
+    ['controlled', (onChangeText: (t: string) => void, value: string) => <TextField placeholder="hint" value={value} onChangeText={onChangeText} />],
+    ['uncontrolled', (onChangeText: (t: string) => void) => <TextField placeholder="hint" onChangeText={onChangeText} />],
+  ])('%s: typing brings the field\'s size back, clearing shrinks the hint again', (_case, field) => {
+    function Held() {
+      const [value, setValue] = useState('');
+      return field(setValue, value);
+    }
+    render(<Held />);
+    measure(200, 250);
+    expect(flat(input().props.style).fontSize).toBeLessThan(14);
+    fireEvent.changeText(input(), 'x');
+    expect(flat(input().props.style).fontSize).toBe(14);
+    expect(screen.queryByTestId('hint-probe', { includeHiddenElements: true })).toBeNull();
+    fireEvent.changeText(input(), '');
+    expect(flat(input().props.style).fontSize).toBeLessThan(14);
+  });
+
+  it('the hidden copy is the shown hint, out of the accessibility tree; the caller still gets the input', () => {
+    const ref = React.createRef<TextInput>();
+    render(<TextField placeholder="09xx" ref={ref} />);
+    expect(screen.queryByTestId('hint-probe')).toBeNull();
+    expect(screen.getByTestId('hint-probe', { includeHiddenElements: true })).toHaveTextContent('۰۹xx');
+    expect(ref.current).toBeTruthy();
+  });
+
+  it.each([
+    ['a multiline field', { placeholder: 'hint', multiline: true }],
+    ['a field with text', { placeholder: 'hint', value: 'typed' }],
+    ['a field without a hint', {}],
+  ])('%s has nothing to fit', (_case, props) => {
+    render(<TextField {...props} />);
+    expect(screen.queryByTestId('hint-probe', { includeHiddenElements: true })).toBeNull();
+    fireEvent(input(), 'layout', layout(50));
+    expect(flat(input().props.style).fontSize).toBe(14);
+  });
+});
+
 describe('SearchField', () => {
   it('defaults to the search return key and lets the caller override it', () => {
     render(<SearchField placeholder="kit.search" />);

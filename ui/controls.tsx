@@ -17,6 +17,7 @@ import { toAsciiDigits, toFaDigits } from '../util/digits';
 import { AppText, composeTextStyle } from './AppText';
 import { caretAfterEdit, carryCaret } from './fieldCaret';
 import { fieldFocusRing, noFocusRing, showsFocusRing } from './focusRing';
+import { useHintFit } from './hintFit';
 import { Glyph } from './icons/glyphs';
 
 /** Alpha suffix of the translucent white (61 of 255). */
@@ -277,6 +278,8 @@ export function TextField({
   onSelectionChange,
   onFocus,
   onBlur,
+  onLayout,
+  ref,
   ...inputProps
 }: TextFieldProps) {
   const { colors, fontScale } = useTheme();
@@ -311,25 +314,38 @@ export function TextField({
     caretPlaced.current = selection !== undefined;
   }, [selection]);
 
+  // An uncontrolled field is empty until the user types.
+  const [typedEmpty, setTypedEmpty] = useState(defaultValue == null || defaultValue === '');
+  const empty = value !== undefined ? value === '' : typedEmpty;
+
   const handleChange = (text: string) => {
     if (value !== undefined) setEdit({ text, caret: caretAfterEdit(shownValue ?? '', text) });
+    else setTypedEmpty(text === '');
     onChangeText?.(localeDigits ? toAsciiDigits(text) : text);
   };
 
-  const inputStyle: StyleProp<TextStyle> = [
-    { flex: 1, paddingVertical: 0 },
-    noFocusRing,
-    composeTextStyle({
-      align: dir.text,
-      writing: dir.writing,
-      fontFamily: fonts.regular,
-      lang,
-      color: colors.onSurface,
-      style,
-      baseSize: fontSizes.md,
-      fontScale,
-    }),
-  ];
+  const textStyle = composeTextStyle({
+    align: dir.text,
+    writing: dir.writing,
+    fontFamily: fonts.regular,
+    lang,
+    color: colors.onSurface,
+    style,
+    baseSize: fontSizes.md,
+    fontScale,
+  });
+  const fieldSize = textStyle.fontSize ?? fontSizes.md * fontScale;
+  const shownHint = shownText(placeholder, persian);
+  // A one-line hint shrinks to fit, though never below the kit's smallest text.
+  const hint = useHintFit({
+    hint: shownHint,
+    active: empty && !inputProps.multiline,
+    fontSize: fieldSize,
+    minScale: Math.min(1, (fontSizes.xs * fontScale) / fieldSize),
+    face: textStyle,
+  });
+  const inputRef = useMemo(() => joinRefs(ref, hint.inputRef), [ref, hint.inputRef]);
+  const inputStyle: StyleProp<TextStyle> = [{ flex: 1, paddingVertical: 0 }, noFocusRing, textStyle, hint.style];
 
   return (
     <View style={containerStyle}>
@@ -360,14 +376,16 @@ export function TextField({
           ring ? fieldFocusRing(colors.primary) : null,
         ]}
       >
+        {hint.probe}
         {icon ?? null}
         <TextInput
           placeholderTextColor={colors.onSurfaceDim}
           aria-labelledby={hasLabel && !namedByCaller ? labelId : undefined}
           {...inputProps}
+          ref={inputRef}
           value={shownText(value, persian)}
           defaultValue={shownText(defaultValue, persian)}
-          placeholder={shownText(placeholder, persian)}
+          placeholder={shownHint}
           onChangeText={handleChange}
           selection={selection ?? inputProps.selection}
           onSelectionChange={(e) => {
@@ -382,6 +400,10 @@ export function TextField({
           onBlur={(e) => {
             setRing(false);
             onBlur?.(e);
+          }}
+          onLayout={(e) => {
+            hint.onInputLayout?.(e);
+            onLayout?.(e);
           }}
           style={inputStyle}
         />
@@ -398,6 +420,16 @@ export function TextField({
       ) : null}
     </View>
   );
+}
+
+/** One ref that hands the input to each of `refs`. */
+function joinRefs<T>(...refs: (React.Ref<T> | undefined)[]): React.RefCallback<T> {
+  return (node) => {
+    for (const r of refs) {
+      if (typeof r === 'function') r(node);
+      else if (r) r.current = node;
+    }
+  };
 }
 
 // Every side spelled out, so no border of the caller's box style survives the error look.
