@@ -121,9 +121,6 @@ const CASES: { lang: Lang; width: number; height: number; theme: 'v1' | 'v2' }[]
 for (const { lang, width, height, theme } of CASES) {
   const label = `${lang} ${width}${theme === 'v2' ? ' v2' : ''}`;
   test(`every screen and sheet lays out cleanly: ${label}`, async ({ page, backend }, testInfo) => {
-    // Russian is drawn in the system's fallback face until the app ships a Cyrillic one; its
-    // wide letters still cut the dock's labels and two home labels at these widths.
-    test.fixme(lang === 'ru', 'Russian waits for a Cyrillic face of its own');
     test.setTimeout(240_000);
     const t = TEXTS[lang];
     const findings: string[] = [];

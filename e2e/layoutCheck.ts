@@ -93,7 +93,11 @@ function inspect(): Finding[] {
     const clampsX = s.textOverflow === 'ellipsis' || s.overflowX === 'hidden' || s.overflowX === 'clip';
     const clampsY =
       (s as unknown as { webkitLineClamp: string }).webkitLineClamp !== 'none' || s.overflowY === 'hidden' || s.overflowY === 'clip';
-    if (el.scrollWidth > el.clientWidth + 1) findings.push({ kind: clampsX ? 'text cut' : 'text wider than its box', what: name(el) });
+    // an ellipsis shows for a text a fraction of a pixel too wide, which scrollWidth rounds away
+    const ink = document.createRange();
+    ink.selectNodeContents(el);
+    const ellipsis = s.textOverflow === 'ellipsis' && ink.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.05;
+    if (el.scrollWidth > el.clientWidth + 1 || ellipsis) findings.push({ kind: clampsX ? 'text cut' : 'text wider than its box', what: name(el) });
     else if (clampsY && el.scrollHeight > el.clientHeight + 1) findings.push({ kind: 'text clamped', what: name(el) });
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;

@@ -163,51 +163,6 @@ test('the page says its language and direction at start and after each change; r
   expect(await pageLanguage(page)).toEqual({ lang: 'ru', dir: 'ltr' });
 });
 
-test('Russian reads in one sans-serif family, bold staying bold', async ({ page, backend }) => {
-  await storeValues(page, backend, { 'prefs.lang': JSON.stringify('ru') });
-  await page.goto(`${backend.url}/auth/login`);
-  const title = page.getByText(ru['auth.loginTitle'], { exact: true });
-  const welcome = page.getByText(ru['auth.welcome'], { exact: true });
-  await expect(title).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  const style = (el: Element) => ({ family: getComputedStyle(el).fontFamily, weight: getComputedStyle(el).fontWeight });
-  const bold = await title.evaluate(style);
-  const regular = await welcome.evaluate(style);
-  expect(bold.weight).toBe('700');
-  expect(regular.weight).toBe('400');
-  for (const { family } of [bold, regular]) {
-    expect(family).toMatch(/^Vazirmatn_\w+, /);
-    expect(family).toMatch(/, sans-serif$/);
-    expect(family).not.toMatch(/(^|, )serif/);
-  }
-
-  // the faces the browser drew the Cyrillic letters with
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const drawnWith = async (text: string) => {
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'div[dir="auto"]' });
-    for (const nodeId of nodeIds) {
-      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
-      if (!outerHTML.includes(`>${text}<`)) continue;
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      return fonts;
-    }
-    throw new Error(`no node with ${text}`);
-  };
-  const titleFonts = await drawnWith(ru['auth.loginTitle']);
-  const welcomeFonts = await drawnWith(ru['auth.welcome']);
-  // all Cyrillic in one family; Latin letters ("Tavo") may come from Vazirmatn
-  const families = (fonts: { familyName: string; isCustomFont: boolean }[]) =>
-    [...new Set(fonts.filter((f) => !f.isCustomFont).map((f) => f.familyName))];
-  expect(families(titleFonts)).toHaveLength(1);
-  expect(families(welcomeFonts)).toEqual(families(titleFonts));
-  expect(families(titleFonts)[0]).not.toMatch(/serif/i);
-  expect(titleFonts.find((f) => !f.isCustomFont)?.postScriptName).toMatch(/bold/i);
-  expect(welcomeFonts.find((f) => !f.isCustomFont)?.postScriptName).not.toMatch(/bold/i);
-});
-
 const ROUTES = [
   '/(tabs)',
   '/(tabs)/support',

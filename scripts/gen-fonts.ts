@@ -1,16 +1,20 @@
-// Writes the web's text-face files: Vazirmatn as one variable WOFF2 file per script, as the
-// @fontsource-variable package splits it (the characters of its unicode.json ranges, which the
-// faces are registered with), with the weight axis cut to the weights the app's faces draw
-// (400 to 700, theme/tokens.ts `fonts`). The files come out about a third smaller. Run before
-// type-check, tests and export (npm run gen); theme/faceLoader.web.ts loads them.
+// Writes the web's text-face files: one variable WOFF2 file per script, as the
+// @fontsource-variable packages split them (the characters of their unicode.json ranges, which
+// the faces are registered with), with the weight axis cut to the weights the app's faces draw
+// (400 to 700, theme/tokens.ts `fonts`). The files come out about a third smaller. Vazirmatn
+// gives every script it has; Roboto, whose Latin Vazirmatn's is drawn from, gives Cyrillic.
+// Run before type-check, tests and export (npm run gen); theme/faceLoader.web.ts loads them.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
-const pkg = join(root, 'node_modules', '@fontsource-variable', 'vazirmatn');
-const ranges = JSON.parse(readFileSync(join(pkg, 'unicode.json'), 'utf8')) as Record<string, string>;
 const WEIGHTS = { min: 400, max: 700 };
+
+const SOURCES = [
+  { family: 'vazirmatn', subsets: null },
+  { family: 'roboto', subsets: ['cyrillic', 'cyrillic-ext'] },
+] as const;
 
 /** Every character of a CSS unicode-range list ("U+0600-06FF,U+200C"). */
 export function rangeText(list: string): string {
@@ -23,15 +27,19 @@ export function rangeText(list: string): string {
 }
 
 async function main() {
-  for (const [subset, range] of Object.entries(ranges)) {
-    const from = join(pkg, 'files', `vazirmatn-${subset}-wght-normal.woff2`);
-    const target = join(root, 'theme', `vazirmatn-${subset}.generated.woff2`);
-    const input = readFileSync(from);
-    const out = await subsetFont(input, rangeText(range), { targetFormat: 'woff2', variationAxes: { wght: WEIGHTS } });
-    // unchanged bytes keep the file as it is, so nothing downstream sees a change
-    if (existsSync(target) && readFileSync(target).equals(out)) continue;
-    writeFileSync(target, out);
-    console.log(`wrote ${target} (${input.length} -> ${out.length} bytes)`);
+  for (const { family, subsets } of SOURCES) {
+    const pkg = join(root, 'node_modules', '@fontsource-variable', family);
+    const ranges = JSON.parse(readFileSync(join(pkg, 'unicode.json'), 'utf8')) as Record<string, string>;
+    for (const subset of subsets ?? Object.keys(ranges)) {
+      const from = join(pkg, 'files', `${family}-${subset}-wght-normal.woff2`);
+      const target = join(root, 'theme', `${family}-${subset}.generated.woff2`);
+      const input = readFileSync(from);
+      const out = await subsetFont(input, rangeText(ranges[subset]), { targetFormat: 'woff2', variationAxes: { wght: WEIGHTS } });
+      // unchanged bytes keep the file as it is, so nothing downstream sees a change
+      if (existsSync(target) && readFileSync(target).equals(out)) continue;
+      writeFileSync(target, out);
+      console.log(`wrote ${target} (${input.length} -> ${out.length} bytes)`);
+    }
   }
 }
 

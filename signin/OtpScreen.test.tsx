@@ -156,7 +156,7 @@ describe('subtitle', () => {
     expect(textOf(screen.getByTestId('otp-subtitle'))).toBe(text);
     const run = screen.getByTestId('otp-phone');
     expect(textOf(run)).toBe(number);
-    expect(StyleSheet.flatten(run.props.style).fontFamily).toBe('Vazirmatn_700Bold');
+    expect(StyleSheet.flatten(run.props.style).fontFamily).toMatch(/_700Bold$/);
     fireEvent.press(run);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });

@@ -6,8 +6,10 @@ import { loadFaces, prefetchFaces, useFaces } from './faceLoader.web';
 jest.mock('./vazirmatn-arabic.generated.woff2', () => '/f/arabic.woff2');
 jest.mock('./vazirmatn-latin.generated.woff2', () => '/f/latin.woff2');
 jest.mock('./vazirmatn-latin-ext.generated.woff2', () => '/f/latin-ext.woff2');
+jest.mock('./roboto-cyrillic.generated.woff2', () => '/f/cyrillic.woff2');
+jest.mock('./roboto-cyrillic-ext.generated.woff2', () => '/f/cyrillic-ext.woff2');
 
-type Descriptors = { weight: string; unicodeRange: string; display: string };
+type Descriptors = { weight: string; unicodeRange: string; display: string; ascentOverride?: string; descentOverride?: string };
 
 /** The browser's face objects, as far as the loader uses them: a face by URL fetches when loaded. */
 class FakeFace {
@@ -28,22 +30,27 @@ class FakeFace {
     });
     this.loaded.catch(() => {});
   }
-  /** A face of bytes loads at once; one by URL when its request is answered (`arrive`). */
+  /**
+   * A face of bytes loads at once; one by URL when its request is answered (`arrive`). The set
+   * names the face as it starts (`named` 'loading'), or only once it has loaded, as Chrome does.
+   */
   load() {
     if (this.status === 'unloaded') {
       this.status = 'loading';
       if (typeof this.source !== 'string') this.settle(true);
-      else document.fonts.dispatchEvent(Object.assign(new Event('loading'), { fontfaces: [this] }));
+      else document.fonts.dispatchEvent(Object.assign(new Event('loading'), { fontfaces: named === 'loading' ? [this] : [] }));
     }
     return this.loaded;
   }
   /** The answer to a face's request by URL. */
   arrive(ok = true) {
     this.settle(ok);
+    if (ok) document.fonts.dispatchEvent(Object.assign(new Event('loadingdone'), { fontfaces: named === 'loadingdone' ? [this] : [] }));
   }
 }
 
 let faces: Set<FakeFace>;
+let named: 'loading' | 'loadingdone' = 'loading';
 let fetches: { url: string; cache?: string }[];
 let failing: Set<string>;
 
@@ -75,14 +82,19 @@ const onPage = (file: string, by: 'url' | 'bytes') =>
     .filter((f) => by === 'url' || f.descriptors.unicodeRange === RANGE[file])
     .map((f) => `${f.family} ${f.descriptors.weight}`)
     .sort();
-const RANGE: Record<string, string> = jest.requireActual('@fontsource-variable/vazirmatn/unicode.json');
+const ROBOTO: Record<string, string> = jest.requireActual('@fontsource-variable/roboto/unicode.json');
+const RANGE: Record<string, string> = {
+  ...jest.requireActual('@fontsource-variable/vazirmatn/unicode.json'),
+  cyrillic: ROBOTO.cyrillic,
+  'cyrillic-ext': ROBOTO['cyrillic-ext'],
+};
 const flush = () => act(async () => {});
 
 describe('the web faces', () => {
   it.each([
-    ['fa', ['arabic', 'latin'], ['latin-ext']],
-    ['en', ['latin'], ['arabic', 'latin-ext']],
-    ['ru', ['latin'], ['arabic', 'latin-ext']],
+    ['fa', ['arabic', 'latin'], ['latin-ext', 'cyrillic', 'cyrillic-ext']],
+    ['en', ['latin'], ['arabic', 'latin-ext', 'cyrillic', 'cyrillic-ext']],
+    ['ru', ['latin', 'cyrillic'], ['arabic', 'latin-ext', 'cyrillic-ext']],
   ] as const)('%s fetches %j once each, making the four weights from the bytes; %j wait by URL', async (lang, loaded, waiting) => {
     freshPage();
     await loadFaces(lang);
@@ -94,18 +106,40 @@ describe('the web faces', () => {
     expect(fetches).toHaveLength(loaded.length);
   });
 
-  it('when some text starts a waiting face, the other weights of its file load with it by URL; choosing that language later fetches nothing', async () => {
+  it("Roboto's Cyrillic takes Vazirmatn's ascent and descent, so a line keeps its height in either script", async () => {
     freshPage();
-    await loadFaces('en');
-    const arabic = () => [...faces].filter((f) => f.source === 'url("/f/arabic.woff2") format("woff2")');
-    arabic().find((f) => f.descriptors.weight === '700')!.load();
-    await flush();
-    expect(arabic().map((f) => `${f.family} ${f.descriptors.weight} ${f.status}`).sort()).toEqual(FOUR.map((w) => `${w} loading`));
-    arabic().forEach((f) => f.arrive());
-    await loadFaces('fa');
-    expect(fetches.map((f) => f.url)).toEqual(['/f/latin.woff2']);
-    expect(onPage('arabic', 'url')).toEqual(FOUR);
+    await loadFaces('ru');
+    const vertical = (file: string) =>
+      new Set(
+        [...faces]
+          .filter((f) => f.descriptors.unicodeRange === RANGE[file])
+          .map((f) => `${f.descriptors.ascentOverride ?? 'own'} ${f.descriptors.descentOverride ?? 'own'}`),
+      );
+    // 2100 and 1100 of 2048 units
+    expect([...vertical('cyrillic'), ...vertical('cyrillic-ext')]).toEqual(['102.5390625% 53.7109375%', '102.5390625% 53.7109375%']);
+    expect([...vertical('latin'), ...vertical('arabic')]).toEqual(['own own', 'own own']);
   });
+
+  it.each(['loading', 'loadingdone'] as const)(
+    'when some text starts a waiting face (named on %s), the other weights of its file load with it by URL; choosing that language later fetches nothing',
+    async (when) => {
+      named = when;
+      freshPage();
+      await loadFaces('en');
+      const arabic = () => [...faces].filter((f) => f.source === 'url("/f/arabic.woff2") format("woff2")');
+      const first = arabic().find((f) => f.descriptors.weight === '700')!;
+      first.load();
+      if (when === 'loadingdone') first.arrive();
+      await flush();
+      const others = FOUR.filter((w) => !w.endsWith('700'));
+      const status = (w: string) => arabic().find((f) => `${f.family} ${f.descriptors.weight}` === w)!.status;
+      expect(others.map(status)).toEqual(['loading', 'loading', 'loading']);
+      arabic().forEach((f) => f.status === 'loading' && f.arrive());
+      await loadFaces('fa');
+      expect(fetches.map((f) => f.url)).toEqual(['/f/latin.woff2']);
+      expect(onPage('arabic', 'url')).toEqual(FOUR);
+    },
+  );
 
   it('a file that did not arrive fails the load, and the next load asks again', async () => {
     freshPage();
@@ -120,6 +154,7 @@ describe('the web faces', () => {
   it.each([
     ['a first visit', undefined, ['/f/arabic.woff2', '/f/latin.woff2']],
     ['a page last drawn in English', 'en', ['/f/latin.woff2']],
+    ['a page last drawn in Russian', 'ru', ['/f/latin.woff2', '/f/cyrillic.woff2']],
     ['a page last drawn in Persian', 'fa', ['/f/arabic.woff2', '/f/latin.woff2']],
   ] as const)('%s: the files it will likely draw with are preloaded, as requests the faces then take', async (_name, last, urls) => {
     freshPage();

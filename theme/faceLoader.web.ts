@@ -1,7 +1,10 @@
+import robotoRanges from '@fontsource-variable/roboto/unicode.json';
 import ranges from '@fontsource-variable/vazirmatn/unicode.json';
 import { useEffect, useState } from 'react';
 
 import type { Lang } from '../i18n/prefs';
+import cyrillicExt from './roboto-cyrillic-ext.generated.woff2';
+import cyrillic from './roboto-cyrillic.generated.woff2';
 import { fonts } from './tokens';
 import arabic from './vazirmatn-arabic.generated.woff2';
 import latinExt from './vazirmatn-latin-ext.generated.woff2';
@@ -11,11 +14,22 @@ export type FaceLoad = { loaded: boolean; failed: boolean };
 
 // One variable WOFF2 file per script carries every weight (written by scripts/gen-fonts.ts), so
 // the four faces are the same few files at four weights. A page fetches only the files of the
-// scripts it draws.
-type Subset = 'arabic' | 'latin' | 'latin-ext';
-const FILES: Readonly<Record<Subset, string>> = { arabic, latin, 'latin-ext': latinExt };
-const RANGES: Readonly<Record<Subset, string>> = ranges;
+// scripts it draws. Vazirmatn has no Cyrillic: its faces take Roboto's, whose Latin Vazirmatn's
+// is drawn from, so a Russian line reads as one face.
+type Subset = 'arabic' | 'latin' | 'latin-ext' | 'cyrillic' | 'cyrillic-ext';
+const FILES: Readonly<Record<Subset, string>> = { arabic, latin, 'latin-ext': latinExt, cyrillic, 'cyrillic-ext': cyrillicExt };
+const RANGES: Readonly<Record<Subset, string>> = {
+  ...ranges,
+  cyrillic: robotoRanges.cyrillic,
+  'cyrillic-ext': robotoRanges['cyrillic-ext'],
+};
 const SUBSETS = Object.keys(FILES) as Subset[];
+
+// Roboto's letters are Vazirmatn's size (both 2048 units to the em, the same x-height), but its
+// ascent and descent are smaller: given Vazirmatn's (2100 and 1100), a line keeps its height and
+// baseline whichever script it holds.
+const ROBOTO_VERTICAL: FontFaceDescriptors = { ascentOverride: '102.5390625%', descentOverride: '53.7109375%', lineGapOverride: '0%' };
+const VERTICAL: Readonly<Partial<Record<Subset, FontFaceDescriptors>>> = { cyrillic: ROBOTO_VERTICAL, 'cyrillic-ext': ROBOTO_VERTICAL };
 
 // Each face name keeps its own weight, as the phone's static faces do: a style asking another
 // weight of it does not change how it draws.
@@ -26,12 +40,12 @@ const WEIGHTS: Readonly<Record<string, string>> = {
   [fonts.bold]: '700',
 };
 
-// The scripts a language's screens are drawn in. Persian mixes in Latin (the brand name, codes);
-// Vazirmatn has no Cyrillic, so Russian takes only its Latin letters and digits from it.
+// The scripts a language's screens are drawn in. Persian and Russian mix in Latin (the brand
+// name, codes, digits).
 const SUBSETS_OF: Readonly<Record<Lang, readonly Subset[]>> = {
   fa: ['arabic', 'latin'],
   en: ['latin'],
-  ru: ['latin'],
+  ru: ['latin', 'cyrillic'],
 };
 
 // The files the page was last drawn with, so the next start can fetch them before it knows
@@ -42,6 +56,7 @@ const descriptors = (family: string, subset: Subset): FontFaceDescriptors => ({
   weight: WEIGHTS[family],
   unicodeRange: RANGES[subset],
   display: 'swap',
+  ...VERTICAL[subset],
 });
 
 /**
@@ -68,12 +83,15 @@ function currentPage(): Page {
     });
     waiting.set(subset, list);
   }
-  document.fonts.addEventListener('loading', (event) => {
+  // Some browsers name the faces as they start; Chrome names them only once they have loaded.
+  const started = (event: Event) => {
     for (const face of (event as FontFaceSetLoadEvent).fontfaces) {
       const subset = bySubset.get(face);
       if (subset) loadSubset(subset).catch(() => {});
     }
-  });
+  };
+  document.fonts.addEventListener('loading', started);
+  document.fonts.addEventListener('loadingdone', started);
   page = { set: document.fonts, waiting, files: new Map(), loads: new Map() };
   return page;
 }

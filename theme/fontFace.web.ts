@@ -1,9 +1,11 @@
 import type { TextStyle } from 'react-native';
 
+import type { Lang } from '../i18n/prefs';
 import { fonts } from './tokens';
 
-// Vazirmatn has no Cyrillic: without a stack of its own the browser draws Russian in its
-// default serif at one weight. Each face comes first, then sans-serif faces with Cyrillic.
+// The faces draw Persian, Latin and Cyrillic (theme/faceLoader.web.ts); a letter of another
+// script, or any letter before its file arrives, falls to a sans-serif rather than the
+// browser's default serif.
 const FALLBACK = 'system-ui, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, "DejaVu Sans", sans-serif';
 
 const WEIGHTS: Readonly<Record<string, TextStyle['fontWeight']>> = {
@@ -14,11 +16,11 @@ const WEIGHTS: Readonly<Record<string, TextStyle['fontWeight']>> = {
 };
 
 /**
- * The face, its fallback stack and its weight. Each Vazirmatn face is registered at its own
- * weight only (theme/faceLoader.web.ts), so the browser must not embolden it again: it already
- * is its weight.
+ * The face, its fallback stack and its weight, the same in every language: the face's files
+ * cover each language's script. Each face is registered at its own weight only
+ * (theme/faceLoader.web.ts), so the browser must not embolden it again: it already is its weight.
  */
-export function faceStyle(face: string): TextStyle {
+export function faceStyle(face: string, _lang: Lang): TextStyle {
   return {
     fontFamily: `${face}, ${FALLBACK}`,
     fontWeight: WEIGHTS[face] ?? '400',

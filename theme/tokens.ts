@@ -104,6 +104,18 @@ export const fonts = {
   bold: 'Vazirmatn_700Bold',
 } as const;
 
+/**
+ * The phone's faces for Russian: Vazirmatn has no Cyrillic, and a phone's face is one file, so
+ * Russian is drawn in Roboto, whose Latin Vazirmatn's is drawn from. The web keeps the face
+ * names above and adds Roboto's Cyrillic to them.
+ */
+export const cyrillicFonts: Readonly<Record<keyof typeof fonts, string>> = {
+  regular: 'Roboto_400Regular',
+  medium: 'Roboto_500Medium',
+  semibold: 'Roboto_600SemiBold',
+  bold: 'Roboto_700Bold',
+};
+
 /** Sizes before the font scale. */
 export const fontSizes = { xs: 10, sm: 12, md: 14, lg: 16, xl: 18, xxl: 24 } as const;
 

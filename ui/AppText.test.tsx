@@ -88,16 +88,23 @@ describe('AppText style layers', () => {
     expect(styleOf('over').textAlign).toBe('center');
   });
 
-  it('takes the weight face and colour, a style colour winning over the colour prop', () => {
+  it.each([
+    ['fa', 'Vazirmatn'],
+    ['en', 'Vazirmatn'],
+    ['ru', 'Roboto'],
+  ] as const)('%s: takes the weight face from %s (a face the style names too) and colour, a style colour winning', (lang, family) => {
+    testEnv.lang = lang;
     render(
       <>
         <AppText testID="plain">x</AppText>
         <AppText testID="bold" weight="bold" color="#5a8efd">x</AppText>
+        <AppText testID="named" style={{ fontFamily: 'Vazirmatn_500Medium' }}>x</AppText>
         <AppText testID="white" size="lg" color="#5a8efd" style={{ color: '#ffffff' }}>x</AppText>
       </>,
     );
-    expect(styleOf('plain')).toMatchObject({ fontFamily: 'Vazirmatn_400Regular', color: '#e1e1e1' });
-    expect(styleOf('bold')).toMatchObject({ fontFamily: 'Vazirmatn_700Bold', color: '#5a8efd' });
+    expect(styleOf('plain')).toMatchObject({ fontFamily: `${family}_400Regular`, color: '#e1e1e1' });
+    expect(styleOf('bold')).toMatchObject({ fontFamily: `${family}_700Bold`, color: '#5a8efd' });
+    expect(styleOf('named').fontFamily).toBe(`${family}_500Medium`);
     expect(styleOf('white').color).toBe('#ffffff');
   });
 

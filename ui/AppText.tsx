@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { useI18n } from '../i18n/i18n';
+import type { Lang } from '../i18n/prefs';
 import { faceStyle } from '../theme/fontFace';
 import { fonts, fontSizes, useTheme } from '../theme/theme';
 import { toFaDigits } from '../util/digits';
@@ -26,11 +27,15 @@ export function localizeChildren(children: React.ReactNode): React.ReactNode {
   return children;
 }
 
-/** The text style from its four layers; font size and line height always follow the font scale. */
+/**
+ * The text style from its four layers; font size and line height always follow the font scale,
+ * and a face the caller names is drawn as the language draws that face.
+ */
 export function composeTextStyle(opts: {
   align: TextStyle['textAlign'];
   writing: TextStyle['writingDirection'];
   fontFamily: string;
+  lang: Lang;
   color: string;
   style?: StyleProp<TextStyle>;
   baseSize: number;
@@ -40,12 +45,13 @@ export function composeTextStyle(opts: {
   const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : opts.baseSize;
   const scaled: TextStyle = { fontSize: fontSize * opts.fontScale };
   if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * opts.fontScale;
+  const { fontFamily, ...rest } = flat;
   return {
     textAlign: opts.align,
     writingDirection: opts.writing,
-    ...faceStyle(opts.fontFamily),
+    ...faceStyle(fontFamily ?? opts.fontFamily, opts.lang),
     color: opts.color,
-    ...flat,
+    ...rest,
     ...scaled,
   };
 }
@@ -66,6 +72,7 @@ export function AppText({
     align: dir.text,
     writing: dir.writing,
     fontFamily: fonts[weight] ?? fonts.regular,
+    lang,
     color: color ?? colors.onSurface,
     style,
     baseSize: fontSizes[size] ?? fontSizes.md,

@@ -328,6 +328,7 @@ export function TextField({
     align: dir.text,
     writing: dir.writing,
     fontFamily: fonts.regular,
+    lang,
     color: colors.onSurface,
     style,
     baseSize: fontSizes.md,

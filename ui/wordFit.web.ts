@@ -14,6 +14,17 @@ export type WordFit = {
 // A word wider than the label overflows (and so can be measured) instead of breaking.
 const keepWords = { wordWrap: 'normal', overflowWrap: 'normal' } as unknown as TextStyle;
 
+/**
+ * How much wider the label's text is than the label, to the fraction of a pixel: scrollWidth
+ * rounds to whole pixels and so misses a text a little wider than its label, which still ends
+ * in an ellipsis. The labels have no padding of their own.
+ */
+function overflow(el: HTMLElement): { need: number; room: number } {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return { need: range.getBoundingClientRect().width, room: el.getBoundingClientRect().width };
+}
+
 export function useWordFit(text: string, minScale: number = MIN_WORD_FIT): WordFit {
   const ref = useRef<HTMLElement | null>(null);
   // The scale holds for the text and width it was found at; either changing measures afresh.
@@ -23,10 +34,12 @@ export function useWordFit(text: string, minScale: number = MIN_WORD_FIT): WordF
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const key = `${text}|${el.clientWidth}`;
+    const { need, room } = overflow(el);
     setFit((held) => {
       if (held.key !== key && held.scale !== 1) return { key: '', scale: 1 };
-      if (el.scrollWidth > el.clientWidth + 0.5 && held.scale > minScale) {
-        return { key, scale: Math.max(minScale, (held.scale * el.clientWidth) / el.scrollWidth) };
+      if (need > room + 0.01 && held.scale > minScale) {
+        // a hair under the room: the text's width does not scale exactly with its size
+        return { key, scale: Math.max(minScale, (held.scale * (room - 0.1)) / need) };
       }
       return held.key === key ? held : { key, scale: held.scale };
     });

@@ -183,12 +183,15 @@ describe('DockTab', () => {
     ]);
   });
 
-  it('labels in the semibold face only while active, at 12 x the font scale on an 18 line', () => {
-    setup({ lang: 'en', index: 2 });
+  it.each([
+    ['en', 'Vazirmatn', 'Map'],
+    ['ru', 'Roboto', 'Карта'],
+  ] as const)('%s: labels in the %s semibold face only while active, at 12 x the font scale on an 18 line', (lang, family, map) => {
+    setup({ lang, index: 2 });
     const label = (route: string) => flat(within(screen.getByTestId(`dock-tab-${route}`)).getByText(/./));
-    expect(label('index')).toMatchObject({ fontFamily: 'Vazirmatn_600SemiBold', fontSize: 12, lineHeight: 18, textAlign: 'center' });
-    expect(label('map').fontFamily).toBe('Vazirmatn_400Regular');
-    const text = within(screen.getByTestId('dock-tab-map')).getByText('Map');
+    expect(label('index')).toMatchObject({ fontFamily: `${family}_600SemiBold`, fontSize: 12, lineHeight: 18, textAlign: 'center' });
+    expect(label('map').fontFamily).toBe(`${family}_400Regular`);
+    const text = within(screen.getByTestId('dock-tab-map')).getByText(map);
     expect(text.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8, maxFontSizeMultiplier: 1.5 });
   });
 

@@ -37,9 +37,10 @@ import { ICON_CY, ICON_LIFT, KNOB_CY, KNOB_R, LABEL_BOTTOM, tabBarShape, tabCent
 
 /** A label shrinks to fit its tab down to this share of its size. */
 const LABEL_MIN_SCALE = 0.8;
-// Below this width the tabs are too narrow for the longest (Russian) labels at that floor.
+// Below this width the tabs are too narrow for the longest (Russian) labels at that floor: in
+// a 320 px window the active "Поддержка" needs two thirds of its size.
 const NARROW_SCREEN = 360;
-const NARROW_MIN_SCALE = 0.7;
+const NARROW_MIN_SCALE = 0.65;
 
 export const TABS = [
   { route: 'support', labelKey: 'kit.tab.support', Icon: DockSupportIcon },
@@ -229,7 +230,7 @@ export type DockTabProps = {
 };
 
 export function DockTab({ route, focused, accent, labelHeight, fontScale, onPress, onLongPress }: DockTabProps) {
-  const { t, dir } = useI18n();
+  const { t, dir, lang } = useI18n();
   const { colors } = useTheme();
   const tab = TABS.find((x) => x.route === route);
   const label = tab ? t(tab.labelKey) : route;
@@ -309,7 +310,7 @@ export function DockTab({ route, focused, accent, labelHeight, fontScale, onPres
                 styles.label,
                 fit.style,
                 {
-                  ...faceStyle(face),
+                  ...faceStyle(face, lang),
                   fontSize: fontSizes.sm * fontScale * fit.scale,
                   lineHeight: 18 * fontScale,
                   writingDirection: dir.writing,
