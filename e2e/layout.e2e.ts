@@ -1,10 +1,12 @@
 // Every screen and sheet in every language, at a small and a common phone width and in the
-// second theme: no text cut or out of view, no control over another, nothing axe objects to.
+// second theme: no text or input hint cut or out of view, no control over another, nothing axe
+// objects to.
 // One page walks all screens of a case through in-app navigation; a screenshot of each screen
 // is kept in the test's output to look at.
 import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { DEMO_PHONE, expect, signIn, storeValues, test } from './fixtures';
+import { placeholderFindings } from './hintCheck';
 import { layoutFindings, settle } from './layoutCheck';
 
 const TEXTS = { fa, en, ru } as const;
@@ -127,7 +129,7 @@ for (const { lang, width, height, theme } of CASES) {
     const check = async (name: string) => {
       await settle(page);
       await page.screenshot({ path: testInfo.outputPath(`${name}-${lang}-${width}${theme === 'v2' ? '-v2' : ''}.png`) });
-      findings.push(...(await layoutFindings(page, `${name} ${label}`)));
+      findings.push(...(await layoutFindings(page, `${name} ${label}`)), ...(await placeholderFindings(page, `${name} ${label}`)));
     };
     const visit = async (screen: Screen, first: boolean) => {
       if (first) await page.goto(`${backend.url}${screen.path}`);
