@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { axeFindings } from './axe';
-import { expect, storeValues, test, type Backend } from './fixtures';
+import { expect, goInApp, storeValues, test, type Backend } from './fixtures';
 import { DAY, drive, NOW_S, seedHistory, start, TODAY_S, trackRequests } from './historyData';
 
 test.use({ timezoneId: 'Asia/Tehran' });
@@ -13,13 +13,10 @@ const sheet = (page: Page, table = fa) => page.getByRole('dialog', { name: table
 const dayButton = (page: Page, label: string) => sheet(page).getByRole('button', { name: label, exact: true });
 const slot = (page: Page, n: number, table = fa) => sheet(page, table).getByRole('radio', { name: table[`map.slot.${n}` as 'map.slot.1'] });
 
-/** In-app navigation, as a link does it: a new history entry read back from the address. */
-async function goInApp(page: Page, to: string) {
+/** In-app navigation once the map tab is up. */
+async function openInApp(page: Page, to: string) {
   await expect(page.getByTestId('dock-tab-map')).toBeVisible();
-  await page.evaluate((url) => {
-    window.history.pushState(null, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, to);
+  await goInApp(page, to);
 }
 
 async function openPicker(page: Page, backend: Backend, query: Record<string, string> = {}) {
@@ -78,7 +75,7 @@ test('unusable days and slots start at today and slot 1; 90 days back stays', as
 
 test('from the map tab: the 5th with slot 4 opens history in its place', async ({ page, backend }) => {
   await page.goto(`${backend.url}/map`);
-  await goInApp(page, '/map/date-picker');
+  await openInApp(page, '/map/date-picker');
   await expect(sheet(page)).toBeVisible();
   await dayButton(page, '۵').click();
   await slot(page, 4).click();
@@ -102,7 +99,7 @@ test('from the map tab: the 5th with slot 4 opens history in its place', async (
 test('from history: opens on its day and slot, returns to that same history', async ({ page, backend }) => {
   const yesterday = TODAY_S - DAY;
   await page.goto(`${backend.url}/map`);
-  await goInApp(page, `/map/history?day=${yesterday}&slot=6`);
+  await openInApp(page, `/map/history?day=${yesterday}&slot=6`);
   await expect(page.getByTestId('history-day-card').getByText('۱۴۰۳/۰۲/۲۵', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: fa['map.datePicker.selectDate'] }).first().click();
   await expectStart(page, TODAY_MONTH, '۲۵', 6);
@@ -119,7 +116,7 @@ test('from history: opens on its day and slot, returns to that same history', as
 
 test('close and backdrop change nothing; history loads again', async ({ page, backend }) => {
   await page.goto(`${backend.url}/map`);
-  await goInApp(page, '/map/history?slot=5');
+  await openInApp(page, '/map/history?slot=5');
   await expect(page.getByText(fa['map.noRoute'])).toBeVisible();
   const url = page.url();
   for (const how of ['close', 'backdrop'] as const) {
@@ -146,7 +143,7 @@ for (const [lang, table] of [['fa', fa], ['en', en], ['ru', ru]] as const) {
   test(`looks right in ${lang}`, async ({ page, backend }) => {
     if (lang !== 'fa') await storeValues(page, backend, { 'prefs.lang': JSON.stringify(lang) });
     await page.goto(`${backend.url}/map`);
-    await goInApp(page, '/map/history');
+    await openInApp(page, '/map/history');
     await expect(page.getByRole('button', { name: table['kit.play'] })).toBeVisible();
     await page.getByRole('button', { name: table['map.datePicker.selectDate'] }).first().click();
     await expect(sheet(page, table)).toBeVisible();

@@ -99,3 +99,11 @@ function secureStoreScript(): string {
   cachedScript = `(function(){var exports={};var module={exports:exports};${js}\nwindow.__secureStore=module.exports;})();`;
   return cachedScript;
 }
+
+/** What the router does for a link: a new history entry, read back from the address, no page load. */
+export async function goInApp(page: Page, to: string): Promise<void> {
+  await page.evaluate((url) => {
+    window.history.pushState(null, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, to);
+}

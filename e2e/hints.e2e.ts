@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
 import { toFaDigits } from '../util/digits';
 import { axeFindings } from './axe';
-import { expect, signIn, storeValues, test } from './fixtures';
+import { expect, goInApp, signIn, storeValues, test } from './fixtures';
 import { placeholderFindings } from './hintCheck';
 import { settle } from './layoutCheck';
 
@@ -31,14 +31,6 @@ const SCREENS: Screen[] = [
   { name: 'chat', path: '/profile/chat?id=702', hints: ['profile.chatPlaceholder'] },
   { name: 'faq', path: '/profile/faq', hints: ['kit.search'] },
 ];
-
-/** What the router does for a link: a new history entry, read back from the address. */
-async function go(page: Page, to: string) {
-  await page.evaluate((url) => {
-    window.history.pushState(null, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, to);
-}
 
 const CASES: { lang: Lang; width: number; height: number }[] = [
   { lang: 'fa', width: 320, height: 640 },
@@ -70,7 +62,7 @@ for (const { lang, width, height } of CASES) {
     await signIn(page, backend);
     for (const [i, screen] of SCREENS.entries()) {
       if (i === 0) await page.goto(`${backend.url}${screen.path}`);
-      else await go(page, screen.path);
+      else await goInApp(page, screen.path);
       await screen.show?.(page, t);
       await check(screen.name, screen.hints);
     }

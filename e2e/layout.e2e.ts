@@ -5,7 +5,7 @@
 // is kept in the test's output to look at.
 import type { Page } from '@playwright/test';
 import { catalogueEn as en, catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
-import { DEMO_PHONE, expect, signIn, storeValues, test } from './fixtures';
+import { DEMO_PHONE, expect, goInApp, signIn, storeValues, test } from './fixtures';
 import { placeholderFindings } from './hintCheck';
 import { layoutFindings, settle } from './layoutCheck';
 
@@ -104,14 +104,6 @@ const SCREENS: Screen[] = [
   { name: 'terms', path: '/profile/terms', ready: 'terms-text' },
 ];
 
-/** What the router does for a link: a new history entry, read back from the address. */
-async function go(page: Page, to: string) {
-  await page.evaluate((url) => {
-    window.history.pushState(null, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, to);
-}
-
 const CASES: { lang: Lang; width: number; height: number; theme: 'v1' | 'v2' }[] = [
   ...(['fa', 'en', 'ru'] as const).flatMap((lang) => [
     { lang, width: 320, height: 640, theme: 'v1' as const },
@@ -133,7 +125,7 @@ for (const { lang, width, height, theme } of CASES) {
     };
     const visit = async (screen: Screen, first: boolean) => {
       if (first) await page.goto(`${backend.url}${screen.path}`);
-      else await go(page, screen.path);
+      else await goInApp(page, screen.path);
       await expect(page.getByTestId(screen.ready).first()).toBeVisible();
       await check(screen.name);
       for (const sheet of screen.sheets ?? []) {
@@ -152,7 +144,7 @@ for (const { lang, width, height, theme } of CASES) {
     await page.setViewportSize({ width, height });
     await storeValues(page, backend, { 'prefs.lang': JSON.stringify(lang), 'prefs.theme': JSON.stringify(theme) });
     for (const [i, screen] of SIGNED_OUT.entries()) await visit(screen, i === 0);
-    await go(page, '/auth/login');
+    await goInApp(page, '/auth/login');
     await page.getByTestId('phone-input').fill(DEMO_PHONE);
     await button(page, t['auth.loginCta']).click();
     await expect(page.getByTestId('otp-input')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { catalogueFa as fa, catalogueRu as ru } from '../i18n/catalogue';
-import { DEMO_PHONE, expect, readStoredValue, signIn, storeValues, test } from './fixtures';
+import { DEMO_PHONE, expect, goInApp, readStoredValue, signIn, storeValues, test } from './fixtures';
 import { WEB_APP_DESCRIPTION, WEB_APP_TITLE } from '../shell/webHeadText';
 
 type Req = { method: string; path: string };
@@ -261,11 +261,7 @@ test('every route of the table opens after in-app navigation, without a page loa
   });
   for (const route of ROUTES) {
     const url = route.replace('/(tabs)', '') || '/';
-    // what the router does for a link: a new history entry, read back from the address
-    await page.evaluate((to) => {
-      window.history.pushState(null, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, url);
+    await goInApp(page, url);
     await expect(page.getByTestId(BUILT[url]).first()).toBeVisible();
     if (route.startsWith('/(tabs)')) await expect(page.getByTestId('dock-tab-index')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}(\\?.*)?$`));
