@@ -1,6 +1,6 @@
 // Map-engine figures, each beside its peer in the same run:
 //  - simplifyPath's whole budget search against one Douglas-Peucker pass of simplify-js;
-//  - buildTrackModel against sorting the same fixes by time;
+//  - buildTrackModel against sorting the same fixes by time, and the same drawn points made alone;
 //  - toMatchSegments on a day at 1 Hz, applyFix over a fleet of 2000 vehicles.
 // Run: npx tsx bench/tracking.bench.ts
 import simplifyJs from 'simplify-js';
@@ -11,6 +11,15 @@ import { toMatchSegments } from '../tracking/mapMatching';
 import { simplifyPathDetail } from '../tracking/simplify';
 import { buildTrackModel, type TrackFix } from '../tracking/trackModel';
 import { recordedFixes, referenceSimplify, rng, shuffled, timeMs, zigzag } from './tracking.data';
+
+class Point {
+  constructor(
+    readonly lat: number,
+    readonly lng: number,
+    readonly ts: number,
+    readonly speed: number,
+  ) {}
+}
 
 const fmt = (ms: number) => `${ms.toFixed(2).padStart(9)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
@@ -55,6 +64,15 @@ for (const n of [10_000, 86_400, 200_000]) {
     const sort = timeMs(() => (sink += fixes.slice().sort((a, b) => a.ts - b.ts).length), 9, 3);
     console.log(`  ${String(n).padStart(7)} fixes, ${order}: model ${fmt(model)} | sort ${fmt(sort)} | ratio ${ratio(model, sort)}`);
   }
+  // What the output alone costs: the model's drawn points made again in a bare loop, nothing else.
+  const src = buildTrackModel(inOrder).drawn;
+  const alone = timeMs(() => {
+    const out = [];
+    for (const p of src) out.push(new Point(p.lat, p.lng, p.ts, p.speed));
+    sink += out.length;
+  }, 9, 3);
+  const sort = timeMs(() => (sink += inOrder.slice().sort((a, b) => a.ts - b.ts).length), 9, 3);
+  console.log(`  ${String(n).padStart(7)} fixes, its ${src.length} drawn points alone: ${fmt(alone)} | sort ${fmt(sort)} | ratio ${ratio(alone, sort)}`);
 }
 
 console.log('\ntoMatchSegments, a day at 1 Hz');

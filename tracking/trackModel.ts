@@ -164,6 +164,22 @@ function normalise(fixes: readonly TrackFix[]): TrackFix[] {
   return out;
 }
 
+// Points are made by a constructor rather than a literal: V8 tags a literal's young objects
+// for its pretenuring heuristic, and for a day's track that made each build cost twice as
+// much in garbage collection.
+class Point implements TrackPoint {
+  lat: number;
+  lng: number;
+  ts: number;
+  speed: number;
+  constructor(lat: number, lng: number, ts: number, speed: number) {
+    this.lat = lat;
+    this.lng = lng;
+    this.ts = ts;
+    this.speed = speed;
+  }
+}
+
 /**
  * The model of fixes in one pass. Unless `clean` (valid fixes, times strictly rising, as
  * `normalise` leaves them), each fix is checked on the way and null is returned at the first
@@ -184,7 +200,7 @@ function modelOf(fx: readonly TrackFix[], clean: boolean): TrackModel | null {
   let off = false;
 
   const draw = (f: TrackFix, speed: number) => {
-    const p: TrackPoint = { lat: f.lat, lng: f.lng, ts: f.ts, speed };
+    const p: TrackPoint = new Point(f.lat, f.lng, f.ts, speed);
     if (last && p.ts - last.ts > SEGMENT_GAP_S && distanceMeters(last, p) > SEGMENT_GAP_M) cuts.push(drawn.length);
     drawn.push(p);
     last = p;
